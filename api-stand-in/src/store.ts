@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+
+/** One customer account of the stand-in. */
+export interface Customer {
+  id: number;
+  name: string;
+  phone: string;
+  email: string;
+  /** scrypt hash and its salt; the clear password is never kept. */
+  passwordHash: string;
+  passwordSalt: string;
+  phoneVerifiedAt: string | null;
+  avatarUrl: string | null;
+  createdAt: string;
+}
+
+/**
+ * All data of the stand-in, in memory. Features keep their own tables in `tables`,
+ * each created by its seed function, so that a reset rebuilds every one of them.
+ */
+export class Store {
+  customers: Customer[] = [];
+  /** bearer token -> customer id */
+  tokens = new Map<string, number>();
+  tables: Record<string, unknown> = {};
+  private nextIds = new Map<string, number>();
+
+  nextId(kind: string, start = 1): number {
+    const id = this.nextIds.get(kind) ?? start;
+    this.nextIds.set(kind, id + 1);
+    return id;
+  }
+
+  issueToken(customerId: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(token, customerId);
+    return token;
+  }
+
+  /** A feature's table, created by `seed` on first use after each reset. */
+  table<T>(name: string, seed: (store: Store) => T): T {
+    if (!(name in this.tables)) this.tables[name] = seed(this);
+    return this.tables[name] as T;
+  }
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { StateHolder } from './StateHolder';
+
+/** Rebuilds the component whenever the holder emits. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+}
+
+/**
+ * Reacts once to each state change with the previous and the new state (a snack bar,
+ * a navigation). `enabled` false (a covered page) skips the reaction.
+ */
+export function useHolderListener<S>(
+  holder: StateHolder<S>,
+  onChange: (previous: S, next: S) => void,
+  enabled = true,
+): void {
+  const callback = useRef(onChange);
+  const active = useRef(enabled);
+  useEffect(() => {
+    callback.current = onChange;
+    active.current = enabled;
+  });
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.subscribe(() => {
+      const next = holder.state;
+      const before = previous;
+      previous = next;
+      if (active.current) callback.current(before, next);
+    });
+  }, [holder]);
+}
+
+/** A screen-local holder: created once with the screen and closed when it goes away. */
+export function useLocalHolder<H extends { close(): void }>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.close(), [holder]);
+  return holder;
+}
