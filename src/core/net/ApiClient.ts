@@ -43,9 +43,19 @@ export function apiUrl(
   return url.toString();
 }
 
-/** The path of an endpoint with one id in it, encoded so that an id cannot change the path. */
+/** The path of an endpoint with ids in it, encoded so that an id cannot change the path. */
 export function apiPath(...segments: (string | number)[]): string {
-  return segments.map((segment) => encodeURIComponent(String(segment))).join('/');
+  return segments
+    .map((segment) => {
+      const text = String(segment);
+      // URL parsing resolves "." and ".." (also as %2e) even when encoded, and an empty id
+      // would address the collection instead of one item, so refuse them.
+      if (text === '' || text === '.' || text === '..') {
+        throw new Error(`Invalid path segment: "${text}"`);
+      }
+      return encodeURIComponent(text);
+    })
+    .join('/');
 }
 
 export function buildLoggingHttpClient(): HttpClient {
@@ -163,6 +173,8 @@ export interface ApiClientOptions {
 
 /** The one client of the REST API: headers, token, and every answer as an object or an exception. */
 export class ApiClient {
+  static readonly handleResponse = handleResponse;
+
   readonly tokenProvider: TokenProvider;
   private readonly http: HttpClient;
   private readonly language: () => string;
@@ -248,8 +260,10 @@ export class ApiClient {
   async uploadAvatar(file: Blob, fileName: string): Promise<JsonObject> {
     try {
       const token = this.requireToken();
+      // Read the file first: a file that cannot be read fails here, unchanged, before any traffic.
+      const bytes = await file.arrayBuffer();
       const form = new FormData();
-      form.append('avatar', buildAvatarFilePart(file, fileName));
+      form.append('avatar', buildAvatarFilePart(bytes, fileName));
       const response = await this.http.send({
         method: 'POST',
         url: apiUrl('customer/auth/me/avatar'),
@@ -267,6 +281,6 @@ export class ApiClient {
   }
 }
 
-export function buildAvatarFilePart(file: Blob, fileName: string): File {
+export function buildAvatarFilePart(file: Blob | ArrayBuffer, fileName: string): File {
   return new File([file], fileName, { type: 'application/octet-stream' });
 }

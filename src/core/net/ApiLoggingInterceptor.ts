@@ -19,11 +19,13 @@ export function isSecretKey(key: string): boolean {
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = isSecretKey(key) ? MASK : maskValue(inner);
-    }
-    return out;
+    // fromEntries keeps a "__proto__" member as a member instead of a prototype.
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        isSecretKey(key) ? MASK : maskValue(inner),
+      ]),
+    );
   }
   return value;
 }

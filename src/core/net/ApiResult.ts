@@ -21,7 +21,6 @@ export function failureMessage(error: unknown): string {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
   try {
     return String(error);
   } catch {

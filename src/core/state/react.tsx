@@ -27,6 +27,8 @@ export function useHolderListener<S>(
       const next = holder.state;
       const before = previous;
       previous = next;
+      // An emit made inside another listener reaches this one twice; the second carries no change.
+      if (before === next) return;
       if (active.current) callback.current(before, next);
     });
   }, [holder]);
@@ -35,6 +37,16 @@ export function useHolderListener<S>(
 /** A screen-local holder: created once with the screen and closed when it goes away. */
 export function useLocalHolder<H extends { close(): void }>(create: () => H): H {
   const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Strict mode unmounts and mounts again at once; close only when the screen stays gone.
+      queueMicrotask(() => {
+        if (!mounted.current) holder.close();
+      });
+    };
+  }, [holder]);
   return holder;
 }

@@ -31,11 +31,15 @@ export class IndexedDbSecureStorage implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | null = null;
 
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise((resolve, reject) => {
+    this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open(DB_NAME, 1);
       open.onupgradeneeded = () => open.result.createObjectStore(STORE);
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
+    });
+    // A failed open is tried again on the next call instead of failing for the page's life.
+    this.dbPromise.catch(() => {
+      this.dbPromise = null;
     });
     return this.dbPromise;
   }
@@ -63,8 +67,7 @@ export class IndexedDbSecureStorage implements SecureStorage {
         'encrypt',
         'decrypt',
       ]);
-      await this.put(KEY_ENTRY, created);
-      return created;
+      return this.keepFirstKey(created);
     })();
     this.keyPromise.catch(() => {
       this.keyPromise = null;
@@ -72,14 +75,35 @@ export class IndexedDbSecureStorage implements SecureStorage {
     return this.keyPromise;
   }
 
+  /** Stores the key unless another tab stored one meanwhile; the stored one wins. */
+  private async keepFirstKey(created: CryptoKey): Promise<CryptoKey> {
+    const db = await this.db();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      const store = tx.objectStore(STORE);
+      let chosen = created;
+      const existing = store.get(KEY_ENTRY);
+      existing.onsuccess = () => {
+        if (existing.result instanceof CryptoKey) chosen = existing.result;
+        else store.put(created, KEY_ENTRY);
+      };
+      tx.oncomplete = () => resolve(chosen);
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  }
+
   async read(key: string): Promise<string | null> {
-    const sealed = (await this.get(key)) as SealedEntry | undefined;
+    const sealed = await this.get(key);
     if (sealed === undefined || sealed === null) return null;
+    // Storage failures reach the caller; only an entry that does not decrypt is reset.
+    const cryptoKey = await this.key();
     try {
+      const { iv, data } = sealed as SealedEntry;
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
-        await this.key(),
-        sealed.data,
+        { name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer> },
+        cryptoKey,
+        data,
       );
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch {
