@@ -1,9 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompressPlugin } from './build/precompress.ts';
+import { tajawalManifestPlugin } from './build/tajawalManifest.ts';
+import { serviceWorkerPlugin } from './src/app/pwa/serviceWorkerPlugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), tajawalManifestPlugin(), serviceWorkerPlugin(), precompressPlugin()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,9 +1,23 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from './context';
+import { DEMO_CUSTOMER } from './seed';
 
 export type FailureBody = 'empty' | 'not-json' | 'invalid-utf8' | 'list' | 'json' | 'drop';
 
-/** A planned answer for the next matching request(s): a failure, an odd body or a delay. */
+const FAILURE_BODIES: readonly FailureBody[] = [
+  'empty',
+  'not-json',
+  'invalid-utf8',
+  'list',
+  'json',
+  'drop',
+];
+
+/**
+ * A planned answer for the next matching request(s) of an API path (relative to the API
+ * prefix, without a query): a status with an odd body, a dropped connection, or a delay.
+ * A delay alone lets the real endpoint answer afterwards.
+ */
 export interface PlannedAnswer {
   path: string;
   method?: string;
@@ -16,17 +30,34 @@ export interface PlannedAnswer {
 
 export interface RecordedRequest {
   method: string;
+  /** Relative to the API prefix, without the query. */
   path: string;
+  /** The raw query text after "?", or "" (its order is part of what is checked). */
+  query: string;
   headers: Record<string, string | string[] | undefined>;
+  /** Parsed JSON, or the raw bytes as latin1 text (multipart), or undefined. */
   body: unknown;
 }
 
 export const API_PREFIX = '/api/v1';
+const MAX_DELAY_MS = 30_000;
+
+/** Accepts "cart", "/cart" and "/api/v1/cart" alike. */
+export function normalizeApiPath(path: string): string {
+  const bare = path.split('?')[0]!.replace(/^\/+/, '');
+  const prefix = API_PREFIX.slice(1) + '/';
+  return bare.startsWith(prefix) ? bare.slice(prefix.length) : bare;
+}
 
 /** What the control routes change; kept apart from the data so a reset keeps nothing planned. */
 export class Controls {
   planned: PlannedAnswer[] = [];
   recorded: RecordedRequest[] = [];
+
+  clear(): void {
+    this.planned = [];
+    this.recorded = [];
+  }
 
   take(method: string, path: string): PlannedAnswer | null {
     const index = this.planned.findIndex(
@@ -41,34 +72,75 @@ export class Controls {
   }
 }
 
-function apiPathOf(url: string): string | null {
-  const path = url.split('?')[0] ?? '';
-  if (!path.startsWith(API_PREFIX + '/')) return null;
-  return path.slice(API_PREFIX.length + 1);
+/** Checks a plan sent by a test; a mistake in a test should fail loudly, not be ignored. */
+export function parsePlan(input: unknown): PlannedAnswer | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return 'a plan is an object';
+  }
+  const p = input as Record<string, unknown>;
+  if (typeof p.path !== 'string' || p.path.trim() === '') return 'path must be a text';
+  if (p.method !== undefined && typeof p.method !== 'string') return 'method must be a text';
+  if (
+    p.status !== undefined &&
+    (!Number.isInteger(p.status) || (p.status as number) < 100 || (p.status as number) > 599)
+  ) {
+    return 'status must be an integer from 100 to 599';
+  }
+  if (p.body !== undefined && !FAILURE_BODIES.includes(p.body as FailureBody)) {
+    return `body must be one of ${FAILURE_BODIES.join(', ')}`;
+  }
+  if (p.delayMs !== undefined && (typeof p.delayMs !== 'number' || p.delayMs < 0)) {
+    return 'delayMs must be a number of at least 0';
+  }
+  if (p.times !== undefined && (!Number.isInteger(p.times) || (p.times as number) < 1)) {
+    return 'times must be a whole number of at least 1';
+  }
+  const plan: PlannedAnswer = { path: normalizeApiPath(p.path) };
+  if (p.method !== undefined) plan.method = p.method as string;
+  if (p.status !== undefined) plan.status = p.status as number;
+  if (p.body !== undefined) plan.body = p.body as FailureBody;
+  if (p.json !== undefined) plan.json = p.json;
+  if (p.delayMs !== undefined) plan.delayMs = Math.min(p.delayMs as number, MAX_DELAY_MS);
+  if (p.times !== undefined) plan.times = p.times as number;
+  return plan;
 }
 
-/** Answers a request as planned; returns true when it did. */
+function splitUrl(url: string): { path: string; query: string } | null {
+  const at = url.indexOf('?');
+  const path = at < 0 ? url : url.slice(0, at);
+  if (!path.startsWith(API_PREFIX + '/')) return null;
+  return { path: path.slice(API_PREFIX.length + 1), query: at < 0 ? '' : url.slice(at + 1) };
+}
+
+function recordedBody(body: unknown): unknown {
+  return Buffer.isBuffer(body) ? body.toString('latin1') : body;
+}
+
+/** Records an API request and answers it as planned; returns true when it did. */
 export async function answerAsPlanned(
   controls: Controls,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const path = apiPathOf(request.url);
-  if (path === null) return false;
+  const parts = splitUrl(request.url);
+  if (parts === null) return false;
   controls.recorded.push({
     method: request.method,
-    path,
+    path: parts.path,
+    query: parts.query,
     headers: { ...request.headers },
-    body: request.body,
+    body: recordedBody(request.body),
   });
-  const plan = controls.take(request.method, path);
+  const plan = controls.take(request.method, parts.path);
   if (!plan) return false;
-  if (plan.delayMs)
-    await new Promise((resolve) => setTimeout(resolve, Math.min(plan.delayMs!, 30_000)));
-  if (!plan.status && !plan.body) return false;
+  if (plan.delayMs) await new Promise((resolve) => setTimeout(resolve, plan.delayMs));
+  if (plan.status === undefined && plan.body === undefined && plan.json === undefined) {
+    return false;
+  }
   if (plan.body === 'drop') {
-    request.raw.socket.destroy();
+    // Closed before any answer: the browser reports it like a refused connection.
     reply.hijack();
+    request.raw.socket.destroy();
     return true;
   }
   const status = plan.status ?? 200;
@@ -82,8 +154,9 @@ export async function answerAsPlanned(
       await send('text/html; charset=utf-8', '<html><body>Bad gateway</body></html>');
       break;
     case 'invalid-utf8':
+      // {"m":"\xC3("}: a lead byte followed by a byte that cannot continue it.
       await send(
-        'application/json',
+        'application/json; charset=utf-8',
         Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]),
       );
       break;
@@ -107,21 +180,30 @@ export function registerControlRoutes(
 ) {
   app.post('/__control/reset', async () => {
     ctx.reset();
-    controls.planned = [];
-    controls.recorded = [];
+    controls.clear();
     return { ok: true };
   });
-  app.post('/__control/plan', async (request) => {
-    const plan = request.body as PlannedAnswer;
+  app.post('/__control/plan', async (request, reply) => {
+    const plan = parsePlan(request.body);
+    if (typeof plan === 'string') return reply.code(400).send({ message: plan });
     controls.planned.push(plan);
     return { ok: true };
   });
   app.get('/__control/requests', async (request) => {
     const { path } = request.query as { path?: string };
-    return { data: controls.recorded.filter((r) => !path || r.path === path) };
+    const wanted = path === undefined ? null : normalizeApiPath(path);
+    return { data: controls.recorded.filter((r) => wanted === null || r.path === wanted) };
+  });
+  // A bearer token for a seeded customer, so that a test can start signed in.
+  app.post('/__control/token', async (request, reply) => {
+    const { phone } = (request.body ?? {}) as { phone?: unknown };
+    const wanted = typeof phone === 'string' ? phone : DEMO_CUSTOMER.phone;
+    const customer = ctx.store.customers.find((c) => c.phone === wanted);
+    if (!customer) return reply.code(404).send({ message: 'No such customer.' });
+    return { data: { token: ctx.store.issueToken(customer.id), customer_id: customer.id } };
   });
   app.get('/__control/tables/:name', async (request) => {
     const { name } = request.params as { name: string };
-    return { data: ctx.store.tables[name] ?? null };
+    return { data: Object.hasOwn(ctx.store.tables, name) ? ctx.store.tables[name] : null };
   });
 }

@@ -10,21 +10,40 @@ export class HttpError extends Error {
   }
 }
 
+/** A single record or a plain list in `data`, with an optional `message`. */
 export function ok(reply: FastifyReply, data: unknown, message?: string, status = 200) {
   return reply.code(status).send(message === undefined ? { data } : { data, message });
 }
 
-export function page<T>(
-  reply: FastifyReply,
-  items: T[],
+/** Reads `per_page` and `page` from a query, with the backend's defaults and bounds. */
+export function pagingOf(query: unknown): { page: number; perPage: number } {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const perPage = Math.min(100, Math.max(1, Number.parseInt(String(q.per_page ?? '15'), 10) || 15));
+  const pageNumber = Math.max(1, Number.parseInt(String(q.page ?? '1'), 10) || 1);
+  return { page: pageNumber, perPage };
+}
+
+/**
+ * One page of `items` in the backend's page envelope: `data`, `links` and `meta`.
+ * `path` is the endpoint's own address; the page addresses add `per_page` and `page` to it.
+ */
+export function pageEnvelope<T>(
+  items: readonly T[],
   { page, perPage, path }: { page: number; perPage: number; path: string },
 ) {
   const total = items.length;
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const start = (page - 1) * perPage;
   const slice = items.slice(start, start + perPage);
-  const link = (p: number) => `${path}?per_page=${perPage}&page=${p}`;
-  return reply.send({
+  const link = (p: number) =>
+    `${path}?${new URLSearchParams({ per_page: String(perPage), page: String(p) })}`;
+  const numbered = Array.from({ length: lastPage }, (_, i) => ({
+    url: link(i + 1),
+    label: String(i + 1),
+    page: i + 1,
+    active: i + 1 === page,
+  }));
+  return {
     data: slice,
     links: {
       first: link(1),
@@ -36,13 +55,36 @@ export function page<T>(
       current_page: page,
       from: slice.length ? start + 1 : null,
       last_page: lastPage,
-      links: [],
+      links: [
+        {
+          url: page > 1 ? link(page - 1) : null,
+          label: '&laquo; Previous',
+          page: page > 1 ? page - 1 : null,
+          active: false,
+        },
+        ...numbered,
+        {
+          url: page < lastPage ? link(page + 1) : null,
+          label: 'Next &raquo;',
+          page: page < lastPage ? page + 1 : null,
+          active: false,
+        },
+      ],
       path,
       per_page: perPage,
       to: slice.length ? start + slice.length : null,
       total,
     },
-  });
+  };
+}
+
+/** Sends one page of `items` (see `pagingOf` for reading the request's query). */
+export function page<T>(
+  reply: FastifyReply,
+  items: readonly T[],
+  { page, perPage, path }: { page: number; perPage: number; path: string },
+) {
+  return reply.send(pageEnvelope(items, { page, perPage, path }));
 }
 
 /** 422 with a message and `errors` per field. */
@@ -55,22 +97,19 @@ export function notFound(message = 'Not found.'): HttpError {
   return new HttpError(404, { message });
 }
 
-export function unauthenticated(): HttpError {
-  return new HttpError(401, { message: 'Unauthenticated.', code: 'UNAUTHENTICATED' });
+/** 401 with a `code` and, when given, `data` (e.g. the next step the app must take). */
+export function unauthenticated(
+  message = 'Unauthenticated.',
+  code = 'UNAUTHENTICATED',
+  data?: unknown,
+): HttpError {
+  return new HttpError(401, data === undefined ? { message, code } : { message, code, data });
 }
 
 export function forbidden(
   message = 'This action is unauthorized.',
   code = 'FORBIDDEN',
   data?: unknown,
-) {
+): HttpError {
   return new HttpError(403, data === undefined ? { message, code } : { message, code, data });
-}
-
-/** Reads `per_page` and `page` from a query, with the backend's defaults and bounds. */
-export function pagingOf(query: unknown): { page: number; perPage: number } {
-  const q = (query ?? {}) as Record<string, unknown>;
-  const perPage = Math.min(100, Math.max(1, Number.parseInt(String(q.per_page ?? '15'), 10) || 15));
-  const pageNumber = Math.max(1, Number.parseInt(String(q.page ?? '1'), 10) || 1);
-  return { page: pageNumber, perPage };
 }

@@ -1,27 +1,32 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { createContext, type StandInContext } from './context';
 import { API_PREFIX, Controls, answerAsPlanned, registerControlRoutes } from './controls';
 import { HttpError } from './envelope';
-import { featureRoutes } from './routes';
+import { featureControlRoutes, featureRoutes } from './routes';
 import { tilePng } from './tiles';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** The app built by `npm run build`. */
+export const defaultAppDir = join(root, 'dist');
 
 export interface ServerOptions {
   /** Adds the `/__control` routes. Off unless the server is started for tests. */
   testControls?: boolean;
   /** The built app to serve; nothing is served when the folder does not exist. */
   appDir?: string;
-  /** Extra image hosts allowed by the page's CSP (besides our own origin). */
+  /** Where the stand-in's console lines go (one-time codes among them); console.log by default. */
   print?: (line: string) => void;
+  /** Fastify's own request log. */
   logger?: boolean;
 }
 
-const CSP = [
+// Images may also come from the tile server and the image hosts the API names (http or https).
+export const CSP = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -35,6 +40,20 @@ const CSP = [
   "frame-ancestors 'none'",
   "form-action 'self'",
 ].join('; ');
+
+const NOT_APP_ROUTES = ['/api/', '/__control', '/fonts/', '/tiles/', '/assets/'];
+
+/**
+ * A page address of the app (served index.html, so a reload of a deep link works). A missing
+ * file keeps its 404: a script answered with HTML would only fail later and less clearly.
+ */
+export function isAppRoute(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const path = url.split('?')[0] ?? '';
+  if (NOT_APP_ROUTES.some((prefix) => path.startsWith(prefix))) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
 
 export async function buildServer(
   options: ServerOptions = {},
@@ -51,7 +70,8 @@ export async function buildServer(
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    // Other sites see our origin at most (tile servers ask for one), never a page address.
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     return payload;
   });
 
@@ -71,6 +91,7 @@ export async function buildServer(
       return undefined;
     });
     registerControlRoutes(app, ctx, controls);
+    for (const register of featureControlRoutes) await register(app, ctx);
   }
 
   await app.register(
@@ -94,7 +115,7 @@ export async function buildServer(
     maxAge: '30d',
   });
 
-  const appDir = options.appDir ?? join(root, 'dist');
+  const appDir = options.appDir ? resolve(options.appDir) : defaultAppDir;
   if (existsSync(join(appDir, 'index.html'))) {
     const indexHtml = readFileSync(join(appDir, 'index.html'));
     await app.register(fastifyStatic, {
@@ -102,14 +123,19 @@ export async function buildServer(
       prefix: '/',
       index: false,
       wildcard: true,
+      cacheControl: false,
+      // The build writes .br/.gz copies beside its text assets.
+      preCompressed: true,
       setHeaders(res, path) {
         res.setHeader('Content-Security-Policy', CSP);
-        if (path.includes(`${join(appDir, 'assets')}/`) && /-[\w-]{8,}\.(js|css)$/.test(path)) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        }
+        // Hashed bundles never change; everything else is checked again on each load.
+        const hashed =
+          path.startsWith(join(appDir, 'assets') + sep) &&
+          /-[\w-]{8,}\.(js|css)(\.br|\.gz)?$/.test(path);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
-    const sendIndex = (reply: import('fastify').FastifyReply) =>
+    const sendIndex = (reply: FastifyReply) =>
       reply
         .type('text/html; charset=utf-8')
         .header('Content-Security-Policy', CSP)
@@ -117,13 +143,7 @@ export async function buildServer(
         .send(indexHtml);
     app.get('/', async (_request, reply) => sendIndex(reply));
     app.setNotFoundHandler(async (request, reply) => {
-      if (
-        request.method === 'GET' &&
-        !request.url.startsWith('/api/') &&
-        !request.url.startsWith('/__control')
-      ) {
-        return sendIndex(reply);
-      }
+      if (isAppRoute(request.method, request.url)) return sendIndex(reply);
       return reply.code(404).send({ message: 'Not found.' });
     });
   }

@@ -27,16 +27,14 @@ export class AppLocalizationsAr extends AppLocalizations {
   readonly localeName = 'ar' as const;
 }
 
-// Deprecated language subtags of the IANA registry that the locale type replaces.
+// Deprecated language subtags and their replacements, as the platform's locale type applies
+// them (none of them leads to "ar" or "en").
 const DEPRECATED_LANGUAGES: Record<string, string> = {
   in: 'id',
   iw: 'he',
   ji: 'yi',
   jw: 'jv',
   mo: 'ro',
-  tl: 'fil',
-  aju: 'jrb',
-  arb: 'ar',
 };
 
 function canonicalLanguage(locale: string): string {

@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
+import { registerCatalogRoutes } from './catalog';
+import { registerCartRoutes } from './cart';
+import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
 
 /** Every feature's endpoints, mounted under the API prefix. */
-export const featureRoutes: Register[] = [];
+export const featureRoutes: Register[] = [
+  registerCatalogRoutes,
+  registerCartRoutes,
+  registerAccountsRoutes,
+];
+
+/** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
+export const featureControlRoutes: Register[] = [registerAccountsControlRoutes];

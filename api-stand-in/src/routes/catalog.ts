@@ -1,0 +1,290 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { StandInContext } from '../context';
+import {
+  catalogTable,
+  categoryJson,
+  feedRecipeJson,
+  findRecipe,
+  nextFavoriteId,
+  recipeJson,
+  recipeSummaryJson,
+  tagJson,
+  unitJson,
+  wireContext,
+  type StoredRecipe,
+  type Texts,
+} from '../data/catalog';
+import { notFound, ok, page, pagingOf, validationError } from '../envelope';
+
+interface Section {
+  key: string;
+  title: Texts;
+  pick: (recipes: StoredRecipe[]) => StoredRecipe[];
+}
+
+const SECTIONS: Section[] = [
+  {
+    key: 'most_ordered',
+    title: { ar: 'الأكثر طلباً', en: 'Most ordered' },
+    pick: (all) =>
+      [11, 10, 2, 14, 20, 38, 1, 29, 22, 12].map((id) => all.find((r) => r.id === id)!),
+  },
+  {
+    key: 'quick',
+    title: { ar: 'جاهزة خلال 30 دقيقة', en: 'Ready in 30 minutes' },
+    pick: (all) =>
+      all.filter((r) => r.preparationTimeMinutes + r.cookingTimeMinutes <= 30).slice(0, 12),
+  },
+  {
+    key: 'new',
+    title: { ar: 'وصل حديثاً', en: 'Just added' },
+    pick: (all) => all.filter((r) => r.tagIds.includes(5)),
+  },
+  {
+    key: 'home_cooking',
+    title: { ar: 'من مطبخ البيت', en: 'From the home kitchen' },
+    pick: (all) => all.filter((r) => r.categoryId === 3),
+  },
+  {
+    key: 'healthy',
+    title: { ar: 'خيارات صحية', en: 'Healthy choices' },
+    pick: (all) => all.filter((r) => r.categoryId === 4 || r.tagIds.includes(4)).slice(0, 12),
+  },
+];
+
+/** An optional whole-number filter; anything else in it is a 422 for that field. */
+function optionalId(query: Record<string, unknown>, field: string): number | null {
+  const raw = query[field];
+  if (raw === undefined || raw === '') return null;
+  const text = String(raw).trim();
+  if (!/^\d+$/.test(text)) throw validationError({ [field]: [`The ${field} must be an integer.`] });
+  return Number(text);
+}
+
+function recipeIdOf(request: FastifyRequest): number {
+  const { id } = request.params as { id: string };
+  if (!/^\d+$/.test(id)) throw notFound('Recipe not found.');
+  return Number(id);
+}
+
+export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.get('/home', async (request, reply) => {
+    const wire = wireContext(request);
+    const table = catalogTable(ctx.store);
+    return ok(reply, {
+      banners: table.banners.map((b) => ({
+        id: b.id,
+        title: b.title[wire.language],
+        image: b.image === null ? null : `${wire.origin}${b.image}`,
+      })),
+      filters: {
+        categories: table.categories.map((c) => categoryJson(ctx.store, c, wire)),
+      },
+      sections: SECTIONS.map((s) => ({
+        key: s.key,
+        title: s.title[wire.language],
+        items: s.pick(table.recipes).map((r) => feedRecipeJson(ctx.store, r, wire)),
+      })),
+    });
+  });
+
+  app.get('/banners/:id', async (request, reply) => {
+    const wire = wireContext(request);
+    const { id } = request.params as { id: string };
+    const banner = catalogTable(ctx.store).banners.find((b) => String(b.id) === id);
+    if (!banner) throw notFound('Banner not found.');
+    const recipe = findRecipe(ctx.store, banner.recipeId);
+    return ok(reply, {
+      id: banner.id,
+      title: banner.title[wire.language],
+      image: banner.image === null ? null : `${wire.origin}${banner.image}`,
+      recipe: recipe ? feedRecipeJson(ctx.store, recipe, wire) : null,
+    });
+  });
+
+  app.get('/recipes', async (request, reply) => {
+    const wire = wireContext(request);
+    const query = (request.query ?? {}) as Record<string, unknown>;
+    const paging = pagingOf(query);
+    const categoryId = optionalId(query, 'category_id');
+    const tagId = optionalId(query, 'tag_id');
+    const search = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
+    const items = catalogTable(ctx.store).recipes.filter(
+      (r) =>
+        (categoryId === null || r.categoryId === categoryId) &&
+        (tagId === null || r.tagIds.includes(tagId)) &&
+        (search === '' ||
+          r.name.ar.toLowerCase().includes(search) ||
+          r.name.en.toLowerCase().includes(search)),
+    );
+    return page(
+      reply,
+      items.map((r) => recipeSummaryJson(ctx.store, r, wire)),
+      { ...paging, path: `${wire.origin}/api/v1/recipes` },
+    );
+  });
+
+  app.get('/recipes/:id', async (request, reply) => {
+    const recipe = findRecipe(ctx.store, recipeIdOf(request));
+    if (!recipe) throw notFound('Recipe not found.');
+    return ok(reply, recipeJson(ctx.store, recipe, wireContext(request)));
+  });
+
+  app.get('/units', async (request, reply) => {
+    const wire = wireContext(request);
+    return ok(
+      reply,
+      catalogTable(ctx.store).units.map((u) => unitJson(u, wire)),
+    );
+  });
+
+  app.get('/categories', async (request, reply) => {
+    const wire = wireContext(request);
+    return ok(
+      reply,
+      catalogTable(ctx.store).categories.map((c) => categoryJson(ctx.store, c, wire)),
+    );
+  });
+
+  app.get('/tags', async (request, reply) => {
+    const wire = wireContext(request);
+    return ok(
+      reply,
+      catalogTable(ctx.store).tags.map((t) => tagJson(t, wire)),
+    );
+  });
+
+  app.get('/users/me/favorites', async (request, reply) => {
+    const customer = ctx.requireCustomer(request);
+    const wire = wireContext(request);
+    const table = catalogTable(ctx.store);
+    // Newest first, as a customer expects to find what they just marked.
+    const entries = table.favorites
+      .filter((f) => f.customerId === customer.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)
+      .flatMap((f) => {
+        const recipe = findRecipe(ctx.store, f.recipeId);
+        return recipe
+          ? [
+              {
+                id: f.id,
+                created_at: f.createdAt,
+                recipe: recipeSummaryJson(ctx.store, recipe, wire),
+              },
+            ]
+          : [];
+      });
+    return page(reply, entries, {
+      ...pagingOf(request.query),
+      path: `${wire.origin}/api/v1/users/me/favorites`,
+    });
+  });
+
+  app.post('/recipes/:id/favorite', async (request, reply) => {
+    const customer = ctx.requireCustomer(request);
+    const recipe = findRecipe(ctx.store, recipeIdOf(request));
+    if (!recipe) throw notFound('Recipe not found.');
+    const wire = wireContext(request);
+    const table = catalogTable(ctx.store);
+    if (!table.favorites.some((f) => f.customerId === customer.id && f.recipeId === recipe.id)) {
+      table.favorites.push({
+        id: nextFavoriteId(ctx.store),
+        customerId: customer.id,
+        recipeId: recipe.id,
+        createdAt: new Date().toISOString(),
+      });
+    }
+    return ok(
+      reply,
+      null,
+      wire.language === 'en' ? 'Recipe added to your favorites' : 'تمت إضافة الوصفة إلى مفضلتك',
+    );
+  });
+
+  app.delete('/recipes/:id/favorite', async (request, reply) => {
+    const customer = ctx.requireCustomer(request);
+    const recipe = findRecipe(ctx.store, recipeIdOf(request));
+    if (!recipe) throw notFound('Recipe not found.');
+    const wire = wireContext(request);
+    const table = catalogTable(ctx.store);
+    table.favorites = table.favorites.filter(
+      (f) => !(f.customerId === customer.id && f.recipeId === recipe.id),
+    );
+    return ok(
+      reply,
+      null,
+      wire.language === 'en' ? 'Recipe removed from your favorites' : 'تمت إزالة الوصفة من مفضلتك',
+    );
+  });
+
+  // The recipe and banner pictures, drawn here so that the app loads them over http.
+  app.get('/media/recipes/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const match = /^(\d+)\.svg$/.exec(file);
+    const recipe = match ? findRecipe(ctx.store, Number(match[1])) : null;
+    if (!recipe || recipe.image === null) throw notFound('Picture not found.');
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(dishPicture(recipe.id, recipe.categoryId));
+  });
+
+  app.get('/media/banners/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const match = /^(\d+)\.svg$/.exec(file);
+    const banner = match
+      ? catalogTable(ctx.store).banners.find((b) => b.id === Number(match[1]))
+      : undefined;
+    if (!banner) throw notFound('Picture not found.');
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(bannerPicture(banner.id));
+  });
+}
+
+const PLATE_GROUNDS = ['#F3E3C3', '#E6EFD8', '#F6D9CF', '#DDE7F0', '#F1E0EE'];
+const FOOD_COLOURS = [
+  ['#C8702A', '#E9B44C', '#6A994E'],
+  ['#9C2F1F', '#F4A259', '#8AB17D'],
+  ['#E07A5F', '#F2CC8F', '#81B29A'],
+  ['#B5651D', '#FFD166', '#06A77D'],
+  ['#D1495B', '#EDAE49', '#66A182'],
+];
+
+/** A plate seen from above with a few pieces of food, varied by recipe. */
+export function dishPicture(id: number, categoryId: number): string {
+  const ground = PLATE_GROUNDS[categoryId % PLATE_GROUNDS.length]!;
+  const [main, side, herb] = FOOD_COLOURS[id % FOOD_COLOURS.length]!;
+  const pieces = Array.from({ length: 5 }, (_, i) => {
+    const angle = (i / 5) * Math.PI * 2 + id;
+    const x = (200 + Math.cos(angle) * 55).toFixed(1);
+    const y = (150 + Math.sin(angle) * 40).toFixed(1);
+    return `<circle cx="${x}" cy="${y}" r="${14 + ((id + i) % 4) * 3}" fill="${i % 2 ? side : herb}"/>`;
+  }).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">` +
+    `<rect width="400" height="300" fill="${ground}"/>` +
+    `<ellipse cx="200" cy="158" rx="150" ry="118" fill="#000" opacity="0.08"/>` +
+    `<ellipse cx="200" cy="150" rx="146" ry="114" fill="#FFFFFF"/>` +
+    `<ellipse cx="200" cy="150" rx="112" ry="86" fill="#F4F1EA"/>` +
+    `<ellipse cx="200" cy="150" rx="70" ry="52" fill="${main}"/>` +
+    pieces +
+    `</svg>`
+  );
+}
+
+export function bannerPicture(id: number): string {
+  const [main, side, herb] = FOOD_COLOURS[(id * 2) % FOOD_COLOURS.length]!;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 360" width="800" height="360">` +
+    `<rect width="800" height="360" fill="#5C2E00"/>` +
+    `<circle cx="230" cy="180" r="150" fill="#FFFFFF"/>` +
+    `<circle cx="230" cy="180" r="112" fill="${main}"/>` +
+    `<circle cx="190" cy="150" r="26" fill="${side}"/>` +
+    `<circle cx="270" cy="200" r="20" fill="${herb}"/>` +
+    `<circle cx="250" cy="130" r="14" fill="${herb}"/>` +
+    `<rect x="420" y="60" width="16" height="240" rx="8" fill="#D9C3A5"/>` +
+    `</svg>`
+  );
+}

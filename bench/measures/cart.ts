@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import type { BenchContext, BenchRow } from '../lib/types';
+
+// From a tap to the first frame of the recipe details and of the cart, and a cart of 50 lines
+// scrolled by a thumb, on a phone whose CPU runs 4 times slower.
+
+const LINES = 50;
+
+// Plain JavaScript: the page runs it as it is. It keeps the long tasks, the time of the last
+// tap, and the first frame in which a wanted page is in the document.
+const WATCH = `(() => {
+  const bench = { longTasks: [], tapAt: null, shownAt: null, wanted: null };
+  window.__cartBench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', (event) => {
+    bench.tapAt = event.timeStamp;
+    bench.shownAt = null;
+  }, true);
+  const look = (now) => {
+    if (bench.wanted && bench.shownAt === null && document.querySelector(bench.wanted)) {
+      bench.shownAt = now;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+interface Watched {
+  longTasks: { start: number; duration: number }[];
+  tapAt: number | null;
+  shownAt: number | null;
+}
+
+const watched = (page: Page) => page.evaluate('window.__cartBench') as Promise<Watched>;
+
+/** Taps and gives the time until the first frame that holds `selector`. */
+async function tapToFrame(page: Page, tap: () => Promise<void>, selector: string) {
+  await page.evaluate(`window.__cartBench.wanted = ${JSON.stringify(selector)}`);
+  await tap();
+  await page.waitForSelector(selector, { timeout: 30_000 });
+  await page.waitForFunction('window.__cartBench.shownAt !== null', undefined, { timeout: 5_000 });
+  const { tapAt, shownAt } = await watched(page);
+  return tapAt !== null && shownAt !== null ? shownAt - tapAt : null;
+}
+
+function bigCart(baseURL: string) {
+  const items = Array.from({ length: LINES }, (_, i) => ({
+    id: 1000 + i,
+    recipe_id: (i % 40) + 1,
+    persons_count: 2 + (i % 3),
+    unit_price_snapshot: '21000.00',
+    total_price: `${42000 + i}.50`,
+    recipe: {
+      id: (i % 40) + 1,
+      name: `Recipe ${i + 1}`,
+      image: i % 6 === 5 ? null : `${baseURL}/api/v1/media/recipes/${(i % 15) + 1}.svg`,
+      preparation_time_minutes: 20,
+      cooking_time_minutes: 10 + (i % 30),
+      difficulty_level: ['سهل', 'متوسط', 'صعب'][i % 3],
+      category: { id: 1, name: 'Quick meals' },
+    },
+  }));
+  return {
+    data: {
+      id: 1,
+      status: 'active',
+      status_label: 'نشطة',
+      items,
+      items_count: LINES,
+      subtotal: '2150000.00',
+    },
+  };
+}
+
+async function plan(baseURL: string, body: unknown): Promise<void> {
+  const response = await fetch(new URL('/__control/plan', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`/__control/plan answered ${response.status}`);
+}
+
+export async function measure(page: Page, baseURL: string, ctx: BenchContext): Promise<BenchRow[]> {
+  await page.addInitScript(WATCH);
+  await ctx.signIn(page);
+  const home = page.locator('[data-route="/home"]');
+  const card = home.locator('[data-testid="home-feed-list"] article').first();
+  await card.waitFor({ timeout: 30_000 });
+
+  // 1. A recipe card of the home feed to the details page.
+  const details = await tapToFrame(
+    page,
+    () => card.locator('.rc-title').click(),
+    '[data-route="/product-details"] h1',
+  );
+  await page.goBack();
+  await page.locator('[data-route="/product-details"]').waitFor({ state: 'detached' });
+
+  // 2. The home header's cart button to the cart page, whose cart then has 50 lines.
+  await plan(baseURL, { path: 'cart', method: 'GET', json: bigCart(baseURL), times: 4 });
+  const cart = await tapToFrame(
+    page,
+    () => home.getByRole('button', { name: 'السلة', exact: true }).click(),
+    '[data-route="/cart"] h1',
+  );
+  const lines = page.locator('[data-route="/cart"] [data-line-id]');
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-route="/cart"] [data-line-id]').length === count,
+    LINES,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(500);
+
+  // 3. Scroll the 50 lines down and back up, as a thumb would.
+  const before = (await watched(page)).longTasks.length;
+  const scrollStart = (await page.evaluate('performance.now()')) as number;
+  const box = (await page.locator('[data-route="/cart"] main').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 40; step++) {
+    await page.mouse.wheel(0, step < 30 ? 400 : -1200);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  const after = await watched(page);
+  const scrollTasks = after.longTasks.slice(before).filter((t) => t.start >= scrollStart);
+  const longest = scrollTasks.reduce((max, t) => Math.max(max, t.duration), 0);
+
+  return [
+    {
+      name: 'Tap on a recipe card to the details page first frame',
+      value: details,
+      unit: 'ms',
+      max: 100,
+    },
+    {
+      name: 'Tap on the cart button to the cart page first frame',
+      value: cart,
+      unit: 'ms',
+      max: 100,
+    },
+    {
+      name: `Cart of ${await lines.count()} lines: longest task while scrolling`,
+      value: longest,
+      unit: 'ms',
+      max: 50,
+      note: `${scrollTasks.length} task(s) over 50 ms`,
+    },
+  ];
+}

@@ -1,0 +1,173 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { sumGzipKB } from '../lib/sizes';
+import type { BenchContext, BenchRow } from '../lib/types';
+
+// The home route: what it costs to reach, and how a feed of 30 sections of 20 cards renders,
+// scrolls and settles on a phone whose CPU runs 4 times slower.
+
+const SECTIONS = 30;
+const CARDS = 20;
+
+// Plain JavaScript: the page runs it as it is. It keeps the long tasks and layout shifts, and
+// the moment the first card of the feed is in the document.
+const WATCH = `(() => {
+  const bench = { longTasks: [], shift: 0, firstCardAt: null };
+  window.__homeBench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) bench.shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const look = () => {
+    if (document.querySelector('[data-testid="home-feed-list"] article')) {
+      bench.firstCardAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+function bigFeed(baseURL: string) {
+  // Recipes the stand-in draws a picture for.
+  const pictured = [1, 2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 15, 16];
+  let id = 0;
+  return {
+    data: {
+      banners: [
+        { id: 1, title: 'Offer one', image: `${baseURL}/api/v1/media/banners/1.svg` },
+        { id: 2, title: 'Offer two', image: `${baseURL}/api/v1/media/banners/2.svg` },
+      ],
+      filters: {
+        categories: [1, 2, 3, 4, 5].map((c) => ({ id: c, name: `Category ${c}`, slug: `c${c}` })),
+      },
+      sections: Array.from({ length: SECTIONS }, (_, s) => ({
+        key: `s${s}`,
+        title: `Section ${s + 1}`,
+        items: Array.from({ length: CARDS }, (_, i) => {
+          id += 1;
+          return {
+            id,
+            name: `Recipe ${id}`,
+            image:
+              i % 7 === 6
+                ? null
+                : `${baseURL}/api/v1/media/recipes/${pictured[id % pictured.length]}.svg`,
+            total_time_minutes: 20 + (id % 40),
+            difficulty_level: ['سهل', 'متوسط', 'صعب'][id % 3],
+            starting_price: `${1000 + id}.50`,
+            currency: 'SYP',
+            category: { id: (id % 5) + 1, name: `Category ${(id % 5) + 1}` },
+            tags: [],
+            prices: [{ id, persons_count: 2, price: `${1000 + id}.50`, is_active: true }],
+          };
+        }),
+      })),
+    },
+  };
+}
+
+async function plan(baseURL: string, body: unknown): Promise<void> {
+  const response = await fetch(new URL('/__control/plan', baseURL), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`/__control/plan answered ${response.status}`);
+}
+
+async function waitForFeed(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="home-feed-list"] article', { timeout: 30_000 });
+}
+
+interface Watched {
+  longTasks: { start: number; duration: number }[];
+  shift: number;
+  firstCardAt: number | null;
+}
+
+const watched = (page: Page) => page.evaluate('window.__homeBench') as Promise<Watched>;
+
+export async function measure(page: Page, baseURL: string, ctx: BenchContext): Promise<BenchRow[]> {
+  // 1. The ordinary feed: the JavaScript fetched from the start page up to the home screen.
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) {
+      scripts.add(url.pathname);
+    }
+  });
+  await ctx.signIn(page);
+  await waitForFeed(page);
+  const homeJs = sumGzipKB([...scripts].map((path) => join(ctx.distDir, path)));
+
+  // 2. The large feed, on a fresh start of the app.
+  // The answer waits until the start-up work (fonts, the page transition) is over.
+  await plan(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
+  await page.addInitScript(WATCH);
+  await page.reload();
+  await waitForFeed(page);
+  await page.waitForTimeout(500);
+  const answerEnd = (await page.evaluate(`(() => {
+    const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/home'));
+    return e.length ? e[e.length - 1].responseEnd : null;
+  })()`)) as number | null;
+  const loaded = await watched(page);
+  const pictures = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((r) => r.name.includes('/media/recipes/')).length`,
+  )) as number;
+
+  // 3. Scroll down the whole feed and along a few rows, as a thumb would.
+  const before = loaded.longTasks.length;
+  const scrollStart = (await page.evaluate('performance.now()')) as number;
+  const box = (await page.locator('[data-testid="home-feed-list"]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 60; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  const rows = page.locator('.home-row');
+  for (const index of [0, 1, 2]) {
+    const row = rows.nth((await rows.count()) - 1 - index);
+    await row.evaluate((node: Element) => node.scrollBy({ left: -2000 }));
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(300);
+  const after = await watched(page);
+  const scrollTasks = after.longTasks.slice(before).filter((t) => t.start >= scrollStart);
+  const longest = scrollTasks.reduce((max, t) => Math.max(max, t.duration), 0);
+
+  const render =
+    answerEnd !== null && loaded.firstCardAt !== null ? loaded.firstCardAt - answerEnd : null;
+  return [
+    { name: 'JavaScript loaded up to the home screen (gzip)', value: homeJs, unit: 'KB', max: 110 },
+    {
+      name: `Home feed of ${SECTIONS}x${CARDS} cards: render after its answer`,
+      value: render,
+      unit: 'ms',
+      max: 100,
+    },
+    {
+      name: 'Home feed: longest task while scrolling',
+      value: longest,
+      unit: 'ms',
+      max: 50,
+      note: `${scrollTasks.length} task(s) over 50 ms`,
+    },
+    {
+      name: 'Home feed: layout shift (CLS x 1000)',
+      value: after.shift * 1000,
+      unit: '',
+      max: 20,
+      note: `CLS ${after.shift.toFixed(4)}`,
+    },
+    {
+      name: 'Home feed: card pictures fetched before scrolling',
+      value: pictures,
+      unit: '',
+      note: `of ${SECTIONS * CARDS} cards (lazy loading)`,
+    },
+  ];
+}

@@ -1,0 +1,218 @@
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { DialogFrame } from '../../core/ui/dialogs';
+import { BottomSheetFrame } from '../../core/ui/bottomSheet';
+import { NavigatorContext, PageContext } from './context';
+import type { NavigatorController, StackEntry } from './NavigatorController';
+import './navigator.css';
+
+function canAnimate(element: HTMLElement | null): element is HTMLElement {
+  return element !== null && typeof element.animate === 'function';
+}
+
+/** Plays keyframes forwards (enter) or backwards (exit) and reports the end once. */
+function play(
+  element: HTMLElement | null,
+  keyframes: Keyframe[],
+  duration: number,
+  easing: string,
+  reverse: boolean,
+  done: () => void,
+): () => void {
+  if (!canAnimate(element)) {
+    done();
+    return () => {};
+  }
+  const animation = element.animate(keyframes, {
+    duration,
+    easing,
+    direction: reverse ? 'reverse' : 'normal',
+    fill: 'both',
+  });
+  let cancelled = false;
+  animation.finished.then(
+    () => {
+      if (cancelled) return;
+      // Entering pages drop their final transform so nothing lingers on the element.
+      if (!reverse) animation.cancel();
+      done();
+    },
+    () => {},
+  );
+  return () => {
+    cancelled = true;
+  };
+}
+
+const BARRIER_FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+function focusInto(container: HTMLElement): void {
+  const target =
+    container.querySelector<HTMLElement>('[autofocus]') ??
+    (container.dataset.kind === 'page'
+      ? null
+      : container.querySelector<HTMLElement>(
+          'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])',
+        ));
+  (target ?? container).focus({ preventScroll: true });
+}
+
+function Layer({
+  entry,
+  controller,
+  isTop,
+  obscured,
+}: {
+  entry: StackEntry;
+  controller: NavigatorController;
+  isTop: boolean;
+  obscured: boolean;
+}) {
+  const info = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const { transition } = entry.route;
+  const isPage = entry.kind === 'page';
+
+  // Where focus was before this entry came, to give it back when it leaves.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    opener.current = document.activeElement;
+    if (layer && controller.entries.length > 1) focusInto(layer);
+    return () => {
+      const previous = opener.current;
+      const active = document.activeElement;
+      // Only when focus was in here: a replaced page must not pull focus from its successor.
+      const focusWasHere = !active || active === document.body || !!layer?.contains(active);
+      if (
+        focusWasHere &&
+        previous instanceof HTMLElement &&
+        previous.isConnected &&
+        !previous.closest('[inert]')
+      ) {
+        previous.focus({ preventScroll: true });
+      }
+    };
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    if (entry.phase !== 'entering') return;
+    const target = isPage ? layerRef.current : panelRef.current;
+    if (!isPage) play(barrierRef.current, BARRIER_FADE, transition.enterMs, 'linear', false, noop);
+    return play(target, transition.keyframes, transition.enterMs, transition.easing, false, () =>
+      controller.entered(entry.id),
+    );
+    // The phase is the trigger; the rest is fixed per entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry.phase === 'entering']);
+
+  useLayoutEffect(() => {
+    if (entry.phase !== 'exiting') return;
+    const target = isPage ? layerRef.current : panelRef.current;
+    let keyframes = transition.keyframes;
+    // A sheet let go mid-drag leaves from where it is.
+    const dragged = target?.style.transform;
+    if (entry.kind === 'sheet' && dragged) keyframes = [keyframes[0]!, { transform: dragged }];
+    if (!isPage) play(barrierRef.current, BARRIER_FADE, transition.exitMs, 'linear', true, noop);
+    return play(target, keyframes, transition.exitMs, transition.easing, true, () =>
+      controller.exited(entry.id),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry.phase === 'exiting']);
+
+  const covered = !info.isTop;
+  const content = <Suspense fallback={null}>{entry.route.build()}</Suspense>;
+  const dismiss = () => controller.dismiss(entry.id);
+
+  return (
+    <PageContext.Provider value={info}>
+      <div
+        ref={layerRef}
+        className={`nav-layer nav-${entry.kind}`}
+        data-kind={entry.kind}
+        data-route={entry.route.name}
+        data-top={info.isTop ? 'true' : 'false'}
+        data-phase={entry.phase}
+        tabIndex={-1}
+        inert={covered}
+        aria-hidden={covered ? true : undefined}
+        style={obscured ? { visibility: 'hidden' } : undefined}
+      >
+        {entry.kind === 'page' ? (
+          content
+        ) : entry.kind === 'dialog' ? (
+          <DialogFrame
+            label={entry.label}
+            panelRef={panelRef}
+            barrierRef={barrierRef}
+            onBarrierTap={dismiss}
+          >
+            {content}
+          </DialogFrame>
+        ) : (
+          <BottomSheetFrame
+            label={entry.label}
+            panelRef={panelRef}
+            barrierRef={barrierRef}
+            onBarrierTap={dismiss}
+            onDraggedAway={entry.dismissible ? dismiss : undefined}
+          >
+            {content}
+          </BottomSheetFrame>
+        )}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+function noop() {}
+
+/** Draws the stack: every entry stays mounted, only the top one is reachable. */
+export function Navigator({ controller }: { controller: NavigatorController }) {
+  const entries = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const topId = controller.top?.id;
+
+  // Escape closes a dismissible dialog or sheet on top, like the back button.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = controller.top;
+      if (top && top.kind !== 'page') {
+        event.preventDefault();
+        controller.dismiss(top.id);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [controller]);
+
+  // A page under a settled opaque page needs no painting.
+  let opaqueAbove = false;
+  const obscured: boolean[] = new Array<boolean>(entries.length);
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    obscured[i] = opaqueAbove;
+    const e = entries[i]!;
+    if (e.kind === 'page' && e.phase === 'idle') opaqueAbove = true;
+  }
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="nav-stack">
+        {entries.map((entry, i) => (
+          <Layer
+            key={entry.id}
+            entry={entry}
+            controller={controller}
+            isTop={entry.id === topId}
+            obscured={obscured[i]!}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

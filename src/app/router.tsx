@@ -1,0 +1,187 @@
+import { lazy, type ReactNode } from 'react';
+import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
+import { cartScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
+import {
+  defaultPageRoute,
+  fadePageRoute,
+  slidePageRoute,
+  type PageRoute,
+  type RouteRequest,
+} from './navigation/routes';
+
+// Planned screen modules (default exports), swapped in below as each one lands:
+//   "/home"             -> src/features/catalog/home/HomeScreen.tsx
+//   "/search"           -> src/features/catalog/search/SearchScreen.tsx
+//   "/product-details"  -> src/features/catalog/details/RecipeDetailsScreen.tsx   ({ card })
+//   "/cart"             -> src/features/cart/CartScreen.tsx
+//   "/receipt"          -> src/features/checkout/CheckoutScreen.tsx
+//   "/my-boxes"         -> src/features/orders/MyBoxesScreen.tsx
+//   "/order-tracking"   -> src/features/orders/tracking/OrderTrackingScreen.tsx  ({ orderId })
+//   "/login"            -> src/features/accounts/LoginScreen.tsx
+//   "/sign-up"          -> src/features/accounts/SignUpScreen.tsx
+//   "/accept-policies"  -> src/features/accounts/AcceptPoliciesScreen.tsx
+//   "/forgot-password"  -> src/features/accounts/ForgotPasswordScreen.tsx        ({ phone })
+//   "/reset-password"   -> src/features/accounts/ResetPasswordScreen.tsx         ({ phone })
+//   "/profile"          -> src/features/accounts/profile/ProfileScreen.tsx
+//   "/edit-profile"     -> src/features/accounts/profile/EditProfileScreen.tsx
+//   "/favorites"        -> src/features/catalog/favorites/FavoritesScreen.tsx
+//   "/support"          -> src/features/accounts/support/SupportScreen.tsx
+//   "/terms"            -> src/features/accounts/policies/TermsScreen.tsx          ({ policyId })
+//   "/notifications"    -> src/features/notifications/NotificationsScreen.tsx
+// To land a screen: add `const XScreen = lazy(() => import('../features/...'));` and replace
+// `notBuilt` in its row by `() => <XScreen ... />`.
+
+import { createOnboardingController } from './onboarding/OnboardingController';
+
+const SplashScreen = lazy(() => import('./splash/SplashScreen'));
+const HomeScreen = lazy(() => import('../features/catalog/home/HomeScreen'));
+const OnboardingRoute = lazy(() => import('./onboarding/OnboardingRoute'));
+const LoginScreen = lazy(() => import('../features/accounts/LoginScreen'));
+const SignUpScreen = lazy(() => import('../features/accounts/SignUpScreen'));
+const AcceptPoliciesScreen = lazy(() => import('../features/accounts/AcceptPoliciesScreen'));
+const ForgotPasswordScreen = lazy(() => import('../features/accounts/ForgotPasswordScreen'));
+const ResetPasswordScreen = lazy(() => import('../features/accounts/ResetPasswordScreen'));
+const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
+const CartScreen = lazy(cartScreen.loader);
+const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
+
+export { slidePageRoute, fadePageRoute };
+
+/** The page for names outside the table; English whatever the language. */
+export function routeNotFoundPage(): PageRoute {
+  return defaultPageRoute(() => <RouteNotFound />);
+}
+
+function RouteNotFound() {
+  return (
+    <div
+      lang="en"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minBlockSize: '100%',
+      }}
+    >
+      <p>Route not found</p>
+    </div>
+  );
+}
+
+// Argument reading
+
+/** An integer as it is; anything else by its text form; no id when that is not an integer. */
+export function readOptionalId(argument: unknown): number | undefined {
+  if (typeof argument === 'number' && Number.isSafeInteger(argument)) return argument;
+  const text = String(argument).trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** "/forgot-password": a text is passed on, anything else gives no phone. */
+export function readOptionalPhone(argument: unknown): string | undefined {
+  return typeof argument === 'string' ? argument : undefined;
+}
+
+/** "/reset-password": a text is passed on, anything else gives "". */
+export function readPhoneOrEmpty(argument: unknown): string {
+  return typeof argument === 'string' ? argument : '';
+}
+
+const CARD_FIELDS: Record<keyof RecipeCard, 'string' | 'number' | 'boolean'> = {
+  id: 'string',
+  title: 'string',
+  categoryLabel: 'string',
+  minutes: 'number',
+  difficultyLabel: 'string',
+  price: 'number',
+  image: 'string',
+  isFavorite: 'boolean',
+  rating: 'number',
+};
+
+/** "/product-details" needs a recipe card; anything else is a programming error. */
+export function readRecipeCard(argument: unknown): RecipeCard {
+  if (
+    typeof argument === 'object' &&
+    argument !== null &&
+    Object.entries(CARD_FIELDS).every(
+      ([field, type]) => typeof (argument as Record<string, unknown>)[field] === type,
+    )
+  ) {
+    return argument as RecipeCard;
+  }
+  throw new TypeError('"/product-details" needs a RecipeCard as its argument');
+}
+
+// Until a screen lands, its name shows the not-found text (nothing is claimed for it).
+const notBuilt = () => <RouteNotFound />;
+
+type Row = (argument: unknown) => PageRoute;
+
+function slide(build: (argument: unknown) => ReactNode, name: string): Row {
+  return (argument) => slidePageRoute(() => build(argument), name);
+}
+
+function fade(build: (argument: unknown) => ReactNode, name: string): Row {
+  return (argument) => fadePageRoute(() => build(argument), name);
+}
+
+/** The card is checked when the route is asked for, before any page is pushed. */
+function needsCard(row: Row): Row {
+  return (argument) => row(readRecipeCard(argument));
+}
+
+// Compared by exact, case-sensitive name; a Map so that "constructor" and the like stay unknown.
+// Rows with an argument, once their screen lands:
+//   (a) => <RecipeDetailsScreen card={a as RecipeCard} />   (a) => <OrderTrackingScreen orderId={readOptionalId(a)} />
+//   (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />   (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />
+//   (a) => <TermsScreen policyId={readOptionalId(a)} />
+const table = new Map<string, Row>([
+  ['/', fade(() => <SplashScreen />, '/')],
+  ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding')],
+  ['/home', fade(() => <HomeScreen />, '/home')],
+  ['/search', slide(notBuilt, '/search')],
+  [
+    '/product-details',
+    needsCard(slide((a) => <RecipeDetailsScreen card={a as RecipeCard} />, '/product-details')),
+  ],
+  ['/cart', slide(() => <CartScreen />, '/cart')],
+  ['/receipt', slide(notBuilt, '/receipt')],
+  ['/my-boxes', fade(notBuilt, '/my-boxes')],
+  ['/order-tracking', slide(notBuilt, '/order-tracking')],
+  ['/login', fade(() => <LoginScreen />, '/login')],
+  ['/sign-up', slide(() => <SignUpScreen />, '/sign-up')],
+  ['/accept-policies', slide(() => <AcceptPoliciesScreen />, '/accept-policies')],
+  [
+    '/forgot-password',
+    slide((a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />, '/forgot-password'),
+  ],
+  [
+    '/reset-password',
+    slide((a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />, '/reset-password'),
+  ],
+  ['/profile', fade(notBuilt, '/profile')],
+  ['/edit-profile', slide(notBuilt, '/edit-profile')],
+  ['/favorites', slide(() => <FavoritesScreen />, '/favorites')],
+  ['/support', slide(notBuilt, '/support')],
+  ['/terms', slide(notBuilt, '/terms')],
+  ['/notifications', slide(notBuilt, '/notifications')],
+]);
+
+export const AppRouter = {
+  /** The onboarding route's own holder (page 0). */
+  createOnboardingController,
+
+  /** The page for a name; an unknown name gives the not-found page, never a failure. */
+  generateRoute({ name, argument }: RouteRequest): PageRoute {
+    const row = table.get(name);
+    return row ? row(argument) : routeNotFoundPage();
+  },
+
+  /** The names of the table, in order. */
+  routeNames(): string[] {
+    return [...table.keys()];
+  },
+};

@@ -1,0 +1,100 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { useAppHolder } from '../../core/state/registry';
+import { languageNotifier } from '../../core/storage/language';
+import { AppColors } from '../../core/ui/colors';
+import { BoxIcon, HomeIcon, PersonIcon, SearchIcon, type IconProps } from '../../core/ui/icons';
+import { bottomSafeInset, useSizing } from '../../core/ui/sizing';
+import { captionTextStyle } from '../../core/ui/textStyles';
+import { AppLocalizations, isEnglish } from '../localizations';
+import { useNavigator } from '../navigation/context';
+import { goToTab, type GoToTabOptions } from './goToTab';
+import { mainTabControllerKey } from './MainTabController';
+
+export interface BottomNavItem {
+  readonly icon: ComponentType<IconProps>;
+  readonly label: readonly [en: string, ar: string];
+}
+
+export const bottomNavItems: readonly BottomNavItem[] = [
+  { icon: HomeIcon, label: ['Home', 'الرئيسية'] },
+  { icon: SearchIcon, label: ['Search', 'بحث'] },
+  { icon: BoxIcon, label: ['My boxes', 'صناديقي'] },
+  { icon: PersonIcon, label: ['Account', 'حسابي'] },
+];
+
+/**
+ * The shared bottom bar of the tab screens. Its labels follow the language notifier
+ * itself, so they change at once with the language. Place it as the last child of the page.
+ */
+export function BottomNavBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const code = useSyncExternalStore(
+    languageNotifier.subscribe,
+    languageNotifier.getSnapshot,
+    languageNotifier.getSnapshot,
+  );
+  const english = isEnglish(AppLocalizations.forLocale(code));
+  const { w, h, metrics } = useSizing();
+  const inset = bottomSafeInset(metrics);
+
+  return (
+    <nav
+      className="bottom-nav-bar"
+      style={{
+        flex: 'none',
+        background: AppColors.white,
+        boxShadow: `0 -2px 16px ${AppColors.shadowLight}`,
+        blockSize: h(64) + inset,
+        paddingBlockEnd: inset,
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        position: 'relative',
+      }}
+    >
+      {bottomNavItems.map((item, index) => {
+        const selected = index === currentIndex;
+        const color = selected ? AppColors.primary : AppColors.border;
+        const Icon = item.icon;
+        return (
+          <button
+            key={index}
+            type="button"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTap(index)}
+            style={{
+              inlineSize: w(64),
+              blockSize: h(64),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: h(3),
+              padding: 0,
+              background: 'none',
+              border: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <Icon size={w(24)} color={color} />
+            <span style={{ ...captionTextStyle(metrics), color, fontWeight: selected ? 700 : 400 }}>
+              {english ? item.label[0] : item.label[1]}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** goToTab bound to this screen's navigator and the app-wide tab holder. */
+export function useGoToTab(): (index: number, options?: GoToTabOptions) => void {
+  const navigator = useNavigator();
+  const tabs = useAppHolder(mainTabControllerKey);
+  return (index, options) => goToTab(navigator, tabs, index, options);
+}

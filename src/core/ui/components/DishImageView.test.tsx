@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { DishImageView, placeholderIconSize, resolveImageSource } from './DishImageView';
+
+const origin = location.origin;
+
+describe('resolveImageSource', () => {
+  it.each([
+    [
+      ' https://cdn.example.com/rice.jpg',
+      { kind: 'network', url: 'https://cdn.example.com/rice.jpg' },
+    ],
+    [
+      'http://cdn.example.com/a b.jpg',
+      { kind: 'network', url: 'http://cdn.example.com/a%20b.jpg' },
+    ],
+    [
+      'assets/images/food_rice.jpg',
+      { kind: 'asset', url: `${origin}/assets/images/food_rice.jpg` },
+    ],
+    [
+      '/assets/images/food_rice.jpg',
+      { kind: 'asset', url: `${origin}/assets/images/food_rice.jpg` },
+    ],
+    ['', null],
+    ['   ', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['//evil.example.com/x.png', null],
+    ['assets/../index.html', null],
+    ['images/food.jpg', null],
+    ['HTTPS://cdn.example.com/x.jpg', null],
+  ])('%j -> %j', (source, expected) => {
+    expect(resolveImageSource(source)).toEqual(expected);
+  });
+});
+
+describe('DishImageView', () => {
+  it('loads a web address and shows it only once it has loaded', () => {
+    render(<DishImageView source=" https://cdn.example.com/rice.jpg" width={120} height={90} />);
+    const img = screen.getByRole('presentation', { hidden: true });
+    expect(img).toHaveAttribute('src', 'https://cdn.example.com/rice.jpg');
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).not.toHaveAttribute('data-loaded');
+    fireEvent.load(img);
+    expect(img).toHaveAttribute('data-loaded', 'true');
+  });
+
+  it('shows the placeholder when the picture fails, in the same box', () => {
+    const { container } = render(
+      <DishImageView source="assets/images/missing.jpg" width={120} height={90} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('dish-placeholder')).toBeInTheDocument();
+    expect(container.firstChild).toHaveStyle({ inlineSize: '120px', blockSize: '90px' });
+  });
+
+  it.each(['', 'javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo='])(
+    'never loads %j and shows the placeholder',
+    (source) => {
+      const { container } = render(<DishImageView source={source} width={50} height={50} />);
+      expect(container.querySelector('img')).toBeNull();
+      expect(screen.getByTestId('dish-placeholder')).toBeInTheDocument();
+    },
+  );
+
+  it('uses the given placeholder', () => {
+    render(<DishImageView source="" placeholder={<p>no picture</p>} />);
+    expect(screen.getByText('no picture')).toBeInTheDocument();
+  });
+
+  it.each([
+    { width: 200, height: undefined, icon: 48 },
+    { width: 20, height: undefined, icon: 12 },
+    { width: undefined, height: undefined, icon: 19.2 },
+    { width: undefined, height: 60, icon: 24 },
+  ])('a $width x $height placeholder has a $icon icon', ({ width, height, icon }) => {
+    expect(placeholderIconSize(width, height)).toBeCloseTo(icon, 6);
+    const { container } = render(<DishImageView source="" width={width} height={height} />);
+    expect(Number(container.querySelector('svg')!.getAttribute('width'))).toBeCloseTo(icon, 6);
+  });
+});

@@ -1,0 +1,133 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AppColors } from '../colors';
+import { RestaurantIcon } from '../icons';
+import './components.css';
+
+export type ImageSource = { kind: 'network' | 'asset'; url: string };
+
+const ASSET_FOLDER = 'assets/';
+
+function appBase(): URL {
+  const origin =
+    typeof location !== 'undefined' && location.origin !== 'null'
+      ? location.origin
+      : 'http://localhost';
+  return new URL(import.meta.env.BASE_URL || '/', origin + '/');
+}
+
+/**
+ * Where an image comes from: http(s) addresses from the network, "assets/..." from our own
+ * files; anything else (javascript:, data:, other folders) is never loaded.
+ */
+export function resolveImageSource(source: string | null | undefined): ImageSource | null {
+  const text = (source ?? '').trim();
+  if (!text) return null;
+  if (text.startsWith('http://') || text.startsWith('https://')) {
+    try {
+      const url = new URL(text);
+      return url.protocol === 'http:' || url.protocol === 'https:'
+        ? { kind: 'network', url: url.href }
+        : null;
+    } catch {
+      return null;
+    }
+  }
+  const path = text.replace(/^\/+/, '');
+  if (!path.startsWith(ASSET_FOLDER) || path.includes('\\')) return null;
+  const base = appBase();
+  let url: URL;
+  try {
+    url = new URL(path, base);
+  } catch {
+    return null;
+  }
+  // "assets/../x" and the like must not leave the assets folder.
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname + ASSET_FOLDER))
+    return null;
+  return { kind: 'asset', url: url.href };
+}
+
+/** The default placeholder's icon: 0.4 of the width (else height, else 48), within 12 to 48. */
+export function placeholderIconSize(width?: number, height?: number): number {
+  return Math.min(48, Math.max(12, 0.4 * (width ?? height ?? 48)));
+}
+
+export interface DishImageViewProps {
+  source: string | null | undefined;
+  width?: number;
+  height?: number;
+  placeholder?: ReactNode;
+  /** Empty (decorative) unless the picture says something the text around it does not. */
+  alt?: string;
+  /** For the first picture on a screen, which should not wait for lazy loading. */
+  eager?: boolean;
+  style?: CSSProperties;
+  className?: string;
+}
+
+function DefaultPlaceholder({ width, height }: { width?: number; height?: number }) {
+  return (
+    <div
+      data-testid="dish-placeholder"
+      style={{
+        inlineSize: width ?? '100%',
+        blockSize: height ?? '100%',
+        background: AppColors.surface,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <RestaurantIcon size={placeholderIconSize(width, height)} color={AppColors.border} />
+    </div>
+  );
+}
+
+/** A dish picture in a fixed box, cover fit, with a placeholder when it cannot be shown. */
+export function DishImageView({
+  source,
+  width,
+  height,
+  placeholder,
+  alt = '',
+  eager = false,
+  style,
+  className,
+}: DishImageViewProps) {
+  const resolved = resolveImageSource(source);
+  const url = resolved?.url ?? null;
+  // Remembered per address, so a new source starts afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+
+  const box: CSSProperties = {
+    inlineSize: width ?? '100%',
+    blockSize: height ?? '100%',
+    overflow: 'hidden',
+    flex: 'none',
+    ...style,
+  };
+  const showPlaceholder = !url || failed === url;
+  return (
+    <div className={className} style={box}>
+      {showPlaceholder ? (
+        (placeholder ?? <DefaultPlaceholder width={width} height={height} />)
+      ) : (
+        <img
+          key={url}
+          className="mv-image"
+          src={url}
+          alt={alt}
+          width={width}
+          height={height}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          referrerPolicy={resolved?.kind === 'network' ? 'no-referrer' : undefined}
+          data-loaded={loaded === url ? true : undefined}
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+        />
+      )}
+    </div>
+  );
+}

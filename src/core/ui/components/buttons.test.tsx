@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+import { SecondaryButton } from './SecondaryButton';
+import { renderInLanguage } from './testing';
+
+const RED = 'rgb(230, 57, 70)';
+const WHITE = 'rgb(255, 255, 255)';
+const GREY = 'rgb(189, 189, 189)';
+
+describe('PrimaryButton', () => {
+  it.each<{ name: string; props: Partial<PrimaryButtonProps>; withAction: boolean }>([
+    { name: 'loading', props: { loading: true }, withAction: true },
+    { name: 'not enabled', props: { enabled: false }, withAction: true },
+    { name: 'without an action', props: {}, withAction: false },
+  ])('is inactive when $name: white with a grey label, and a tap does nothing', (c) => {
+    const action = vi.fn();
+    renderInLanguage(
+      <PrimaryButton label="Next" {...c.props} action={c.withAction ? action : undefined} />,
+    );
+    const button = screen.getByRole('button', { name: 'Next' });
+    fireEvent.click(button);
+    expect(action).not.toHaveBeenCalled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveStyle({ backgroundColor: WHITE, color: GREY });
+  });
+
+  it('shows a red spinner instead of the label while loading, keeping its name', () => {
+    renderInLanguage(<PrimaryButton label="Sign in" loading action={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Sign in' });
+    expect(button).not.toHaveTextContent('Sign in');
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    const spinner = screen.getByTestId('spinner');
+    expect(spinner.querySelector('circle')).toHaveAttribute('stroke', '#E63946');
+  });
+
+  it('calls its action when active, in the brand colours', () => {
+    const action = vi.fn();
+    renderInLanguage(<PrimaryButton label="Next" action={action} />);
+    const button = screen.getByRole('button', { name: 'Next' });
+    expect(button).toHaveStyle({ backgroundColor: RED, color: WHITE });
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { props: {}, height: '52px', radius: '12px', font: '16px' },
+    { props: { compact: true, pill: true }, height: '48px', radius: '28px', font: '13px' },
+  ])('sizes $props on the design frame', ({ props, height, radius, font }) => {
+    renderInLanguage(<PrimaryButton label="Go" action={() => {}} {...props} />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      blockSize: height,
+      borderRadius: radius,
+      fontSize: font,
+    });
+  });
+});
+
+describe('SecondaryButton', () => {
+  it('is red and calls its action when it has one', () => {
+    const action = vi.fn();
+    renderInLanguage(<SecondaryButton label="Retry" action={action} />);
+    const button = screen.getByRole('button', { name: 'Retry' });
+    expect(button).toHaveStyle({ color: RED, borderColor: RED });
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('has a grey border and label and does nothing without an action', () => {
+    renderInLanguage(<SecondaryButton label="Retry" />);
+    const button = screen.getByRole('button', { name: 'Retry' });
+    expect(button).toHaveStyle({ color: GREY, borderColor: GREY });
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(() => fireEvent.click(button)).not.toThrow();
+  });
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { useText } from '../../app/localizations';
+import { useIsTopPage, useNavigator } from '../../app/navigation/context';
+import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
+import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
+import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
+import { AuthController, isLoading } from './AuthController';
+import { AuthFooter, AuthLogo, AuthPage, navigateAfterSignIn, showAuthSnack } from './authUi';
+import { openVerifyPhone } from './openVerifyPhone';
+import { validateEmail, validateFullName, validatePassword, validatePhone } from './validators';
+
+export default function SignUpScreen({
+  createController = () => AuthController.createForSignUp(),
+}: {
+  createController?: () => AuthController;
+}) {
+  const t = useText();
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const controller = useLocalHolder(createController);
+  const state = useHolderState(controller);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+
+  useHolderListener(
+    controller,
+    (_previous, next) => {
+      if (next.kind === 'AuthAuthenticated') navigateAfterSignIn(navigator, next);
+      else if (next.kind === 'AuthVerificationRequired') openVerifyPhone(navigator, controller);
+      else if (
+        next.kind === 'AuthFailed' &&
+        (next.mode === 'register' || next.mode === 'loadPolicies')
+      )
+        showAuthSnack(next.message);
+    },
+    isTop,
+  );
+
+  const fields = {
+    name: (text: string) => validateFullName(t, text),
+    phone: (text: string) => validatePhone(t, text),
+    email: (text: string) => validateEmail(t, text),
+    password: (text: string) => validatePassword(t, text),
+  };
+  const loading = isLoading(state, 'register', 'loadPolicies');
+
+  const submit = () => {
+    setSubmitted(true);
+    const valid = allFieldsValid([
+      { value: name, validator: fields.name },
+      { value: phone, validator: fields.phone },
+      { value: email, validator: fields.email },
+      { value: password, validator: fields.password },
+    ]);
+    // One password field: it is sent as the password and as its confirmation.
+    if (valid && !loading) void controller.register(name, phone, email, password, password);
+  };
+
+  return (
+    <AuthPage label={t('Create account', 'انشاء حساب')} onSubmit={submit}>
+      <AuthLogo />
+      <AppTextField
+        label={t('Full name', 'الاسم الكامل')}
+        hint={t('Please enter your full name', 'يرجى إدخال الاسم الكامل')}
+        value={name}
+        onChange={setName}
+        keyboardType="name"
+        validator={fields.name}
+        showError={submitted}
+        name="name"
+      />
+      <AppTextField
+        label={t('Phone number', 'رقم الهاتف')}
+        hint="09xxxxxxxx"
+        value={phone}
+        onChange={setPhone}
+        keyboardType="phone"
+        textAlign="left"
+        validator={fields.phone}
+        showError={submitted}
+        name="phone"
+      />
+      <AppTextField
+        label={t('Email', 'البريد الإلكتروني')}
+        hint="name@example.com"
+        value={email}
+        onChange={setEmail}
+        keyboardType="email"
+        validator={fields.email}
+        showError={submitted}
+        name="email"
+      />
+      <AppTextField
+        label={t('Password', 'كلمة السر')}
+        hint={t('Enter password', 'ادخل كلمة المرور')}
+        value={password}
+        onChange={setPassword}
+        inputAction="done"
+        obscure
+        password
+        validator={fields.password}
+        showError={submitted}
+        onSubmitted={submit}
+        autoComplete="new-password"
+        name="password"
+      />
+      <PrimaryButton label={t('Sign up', 'انشاء حساب')} pill loading={loading} action={submit} />
+      <AuthFooter
+        text={t('Already have an account? ', 'لديك حساب ؟ ')}
+        link={t('Sign in', 'سجل دخولك')}
+        onPress={() => void navigator.pushReplacementNamed('/login')}
+      />
+    </AuthPage>
+  );
+}

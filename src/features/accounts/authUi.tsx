@@ -1,0 +1,145 @@
+import { useState, type FormEvent, type ReactNode } from 'react';
+import { useIsEnglish, useText } from '../../app/localizations';
+import type { AppNavigator } from '../../app/navigation/NavigatorController';
+import { useNavigator } from '../../app/navigation/context';
+import { AppColors } from '../../core/ui/colors';
+import { ChevronRightIcon } from '../../core/ui/icons';
+import { useSizing } from '../../core/ui/sizing';
+import { showSnackBar } from '../../core/ui/snackBar';
+import {
+  FONT_FAMILY,
+  bodyTextStyle,
+  linkTextStyle,
+  secondaryTextStyle,
+} from '../../core/ui/textStyles';
+import type { AuthAuthenticated } from './AuthController';
+import { LoginResponse } from './records';
+import './accounts.css';
+
+export const AUTH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;
+
+/** The product logo, or its name when the picture cannot be loaded. */
+export function AuthLogo() {
+  const english = useIsEnglish();
+  const { metrics, font } = useSizing();
+  const [failed, setFailed] = useState(false);
+  const name = english ? 'Mirvala' : 'ميرفالا';
+  const inlineSize = metrics.width * 0.48;
+  return (
+    <div className="auth-logo">
+      {failed ? (
+        <span
+          style={{
+            fontFamily: FONT_FAMILY,
+            fontSize: font(48),
+            fontWeight: 900,
+            color: AppColors.primary,
+          }}
+        >
+          {name}
+        </span>
+      ) : (
+        <img
+          src={AUTH_LOGO}
+          alt={name}
+          width={inlineSize}
+          style={{ inlineSize, blockSize: 'auto', objectFit: 'contain', display: 'block' }}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The sign-in pages' snack bar: white text on the brand red, queued behind any other. */
+export function showAuthSnack(message: string): void {
+  showSnackBar({ message, background: AppColors.primary, color: AppColors.white });
+}
+
+/** After a sign-in: its message, then "/accept-policies" or "/home" as the only page. */
+export function navigateAfterSignIn(navigator: AppNavigator, state: AuthAuthenticated): void {
+  if (state.message) showAuthSnack(state.message);
+  const next = LoginResponse.needsPolicyAcceptance(state.response) ? '/accept-policies' : '/home';
+  void navigator.pushNamedAndRemoveAll(next);
+}
+
+/** The white, scrolling column that every sign-in page sits in. */
+export function AuthPage({
+  children,
+  onSubmit,
+  label,
+}: {
+  children: ReactNode;
+  /** The form's submit (the keyboard's "done" on the last field, or the main button). */
+  onSubmit: () => void;
+  /** The page's accessible name. */
+  label: string;
+}) {
+  const { w, h } = useSizing();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <main className="auth-page" aria-label={label}>
+      <form
+        className="auth-column"
+        noValidate
+        onSubmit={submit}
+        style={{ paddingInline: w(24), paddingBlock: h(24), gap: h(16) }}
+      >
+        {children}
+      </form>
+    </main>
+  );
+}
+
+/** The back chevron at the physical right of the recovery pages. */
+export function AuthBackButton() {
+  const navigator = useNavigator();
+  const t = useText();
+  const { w } = useSizing();
+  return (
+    <div className="auth-back-row">
+      <button
+        type="button"
+        className="auth-icon-button"
+        aria-label={t('Back', 'رجوع')}
+        onClick={() => navigator.maybePop()}
+        style={{ inlineSize: w(40), blockSize: w(40) }}
+      >
+        <ChevronRightIcon size={w(26)} color={AppColors.textPrimary} />
+      </button>
+    </div>
+  );
+}
+
+/** A centred row: a sentence and a tappable link. */
+export function AuthFooter({
+  text,
+  link,
+  onPress,
+}: {
+  text: string;
+  link: string;
+  onPress: () => void;
+}) {
+  const { metrics } = useSizing();
+  return (
+    <p className="auth-footer" style={bodyTextStyle(metrics)}>
+      {text}
+      <button type="button" className="auth-link" style={linkTextStyle(metrics)} onClick={onPress}>
+        {link}
+      </button>
+    </p>
+  );
+}
+
+export function AuthSubtitle({ children }: { children: ReactNode }) {
+  const { metrics } = useSizing();
+  return (
+    <p className="auth-centred" style={{ ...secondaryTextStyle(metrics), margin: 0 }}>
+      {children}
+    </p>
+  );
+}

@@ -1,0 +1,145 @@
+import { ApiClient } from '../../core/net/ApiClient';
+import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
+import { StateHolder } from '../../core/state/StateHolder';
+import { defineAppHolder } from '../../core/state/registry';
+import { currentText } from '../../app/localizations';
+import type { Cart } from './cartRecords';
+import { CartRepository } from './CartRepository';
+
+export class CartInitial {
+  readonly kind = 'initial';
+}
+
+export class CartLoading {
+  readonly kind = 'loading';
+}
+
+export class CartLoaded {
+  readonly kind = 'loaded';
+
+  constructor(
+    readonly cart: Cart,
+    readonly busy: boolean = false,
+    readonly pendingItemId: number | null = null,
+    readonly message: string | null = null,
+    readonly isError: boolean = false,
+  ) {}
+
+  copyWith(changes: {
+    busy?: boolean;
+    isError?: boolean;
+    pendingItemId?: () => number | null;
+    message: () => string | null;
+  }): CartLoaded {
+    return new CartLoaded(
+      this.cart,
+      changes.busy ?? this.busy,
+      changes.pendingItemId ? changes.pendingItemId() : this.pendingItemId,
+      changes.message(),
+      changes.isError ?? this.isError,
+    );
+  }
+}
+
+export class CartFailed {
+  readonly kind = 'failed';
+  constructor(readonly message: string) {}
+}
+
+export type CartState = CartInitial | CartLoading | CartLoaded | CartFailed;
+
+export const cartInitial = new CartInitial();
+export const cartLoading = new CartLoading();
+
+/** The lines of the held cart; none in every state but a loaded one. */
+export function heldItems(state: CartState): Cart['items'] {
+  return state instanceof CartLoaded ? state.cart.items : [];
+}
+
+/** The app-wide holder of the server cart; every screen changes the cart through it. */
+export class CartController extends StateHolder<CartState> {
+  constructor(private readonly repository: CartRepository) {
+    super(cartInitial);
+  }
+
+  async load(): Promise<void> {
+    this.emit(cartLoading);
+    const result = await this.repository.fetchCart();
+    // A load shows the cart only; the server's message of a GET is not for the customer.
+    this.emit(
+      result.kind === 'success' ? new CartLoaded(result.value) : new CartFailed(result.message),
+    );
+  }
+
+  addItem(recipeId: number, personsCount: number): Promise<void> {
+    return this.runOperation(() => this.repository.addItem(recipeId, personsCount));
+  }
+
+  setPersonsCount(itemId: number, personsCount: number): Promise<void> {
+    return this.runOperation(() => this.repository.updatePersons(itemId, personsCount), itemId);
+  }
+
+  removeItem(itemId: number): Promise<void> {
+    return this.runOperation(() => this.repository.removeItem(itemId));
+  }
+
+  clear(): Promise<void> {
+    return this.runOperation(async () => {
+      const result = await this.repository.clear();
+      if (result.kind === 'success' && !result.value.message) {
+        return new ApiSuccess(
+          result.value.withMessage(currentText('Cart cleared', 'تم تفريغ السلة')),
+        );
+      }
+      return result;
+    });
+  }
+
+  clearMessage(): void {
+    const state = this.state;
+    if (state instanceof CartLoaded && state.message !== null) {
+      this.emit(state.copyWith({ message: () => null }));
+    }
+  }
+
+  private async runOperation(
+    operation: () => Promise<ApiResult<Cart>>,
+    pendingItemId: number | null = null,
+  ): Promise<void> {
+    const before = this.state;
+    // The only guard: a change while another runs would be a double tap.
+    if (before instanceof CartLoaded && before.busy) return;
+    if (before instanceof CartLoaded) {
+      this.emit(
+        before.copyWith({ busy: true, pendingItemId: () => pendingItemId, message: () => null }),
+      );
+    } else {
+      this.emit(cartLoading);
+    }
+    const result = await operation();
+    if (result.kind === 'success') {
+      const cart = result.value;
+      this.emit(new CartLoaded(cart, false, null, cart.message, false));
+    } else if (before instanceof CartLoaded) {
+      // The cart shown before the change stays, with the failure to show once.
+      this.emit(
+        before.copyWith({
+          busy: false,
+          pendingItemId: () => null,
+          message: () => result.message,
+          isError: true,
+        }),
+      );
+    } else {
+      this.emit(new CartFailed(result.message));
+    }
+  }
+}
+
+export function createCartController(): CartController {
+  const controller = new CartController(new CartRepository(new ApiClient()));
+  void controller.load();
+  return controller;
+}
+
+export const cartControllerKey = defineAppHolder('CartController', createCartController);

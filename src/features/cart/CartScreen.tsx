@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsEnglish, useText } from '../../app/localizations';
+import { useIsTopPage, useNavigator } from '../../app/navigation';
+import { BottomNavBar } from '../../app/tabs/BottomNavBar';
+import { goToTab } from '../../app/tabs/goToTab';
+import { mainTabControllerKey } from '../../app/tabs/MainTabController';
+import { ApiClient } from '../../core/net/ApiClient';
+import { useHolderListener, useHolderState } from '../../core/state/react';
+import { useAppHolder } from '../../core/state/registry';
+import { AppColors } from '../../core/ui/colors';
+import { BackCircleButton } from '../../core/ui/components/BackCircleButton';
+import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
+import { Spinner } from '../../core/ui/components/Spinner';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { recipeCardHeight, useSizing } from '../../core/ui/sizing';
+import { FONT_FAMILY } from '../../core/ui/textStyles';
+import { cardRecipeId, summaryToCard, type RecipeCard } from '../catalog/cards/RecipeCard';
+import { RecipeCardTile } from '../catalog/cards/RecipeCardTile';
+import { favoritesControllerKey } from '../catalog/favoritesState/FavoritesController';
+import { RecipesRepository } from '../catalog/recipes/RecipesRepository';
+import {
+  CartEmptyView,
+  CartErrorView,
+  CartItemCard,
+  CartSummaryCard,
+  ClearCartDialog,
+} from './cartParts';
+import { SweepIcon } from './cartIcons';
+import { CartLoaded, cartControllerKey, heldItems, type CartState } from './CartController';
+import { pickSuggestions, toCartLine, totalText } from './cartView';
+import './cart.css';
+
+const SUGGESTIONS_PER_PAGE = 10;
+
+/** A held message is shown once: red for a failure, the default colour otherwise. */
+function showHeldMessage(state: CartState): boolean {
+  if (state instanceof CartLoaded && state.message !== null) {
+    showSnackBar({
+      message: state.message,
+      background: state.isError ? AppColors.errorRed : undefined,
+    });
+    return true;
+  }
+  return false;
+}
+
+export default function CartScreen() {
+  const t = useText();
+  const english = useIsEnglish();
+  const { w, h, font, metrics } = useSizing();
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const cart = useAppHolder(cartControllerKey);
+  const favorites = useAppHolder(favoritesControllerKey);
+  const tabs = useAppHolder(mainTabControllerKey);
+  const state = useHolderState(cart);
+  const selectedTab = useHolderState(tabs).selectedTab;
+  useHolderState(favorites); // the suggestions' hearts follow the favourite set
+
+  const [recipes] = useState(() => new RecipesRepository(new ApiClient()));
+  const [suggestions, setSuggestions] = useState<readonly RecipeCard[]>([]);
+  const [suggestionsLoading, setSuggestionsLoading] = useState(true);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      tabs.selectTab(2);
+      // A message held before this page opened (an add that failed on the recipe page)
+      // would be lost to the load below: it is shown first.
+      const before = cart.state;
+      if (showHeldMessage(before)) cart.clearMessage();
+      else if (before.kind === 'failed') {
+        showSnackBar({ message: before.message, background: AppColors.errorRed });
+      }
+      void cart.load();
+      void recipes.fetchRecipes(1, SUGGESTIONS_PER_PAGE).then((result) => {
+        if (!mounted.current) return;
+        setSuggestions(
+          result.kind === 'success'
+            ? result.value.items.map((summary, index) => summaryToCard(summary, index, null))
+            : [],
+        );
+        setSuggestionsLoading(false);
+      });
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [cart, recipes, tabs]);
+
+  useHolderListener(
+    cart,
+    (_previous, next) => {
+      if (showHeldMessage(next)) cart.clearMessage();
+    },
+    isTop,
+  );
+
+  const loaded = state instanceof CartLoaded ? state : null;
+  const busy = loaded?.busy ?? false;
+  const items = heldItems(state);
+  const hasLines = items.length > 0;
+  const lines = useMemo(() => items.map(toCartLine), [items]);
+
+  const increment = useCallback(
+    (itemId: string, count: number) => void cart.setPersonsCount(Number(itemId), count + 1),
+    [cart],
+  );
+  const decrement = useCallback(
+    (itemId: string, count: number) => {
+      if (count > 1) void cart.setPersonsCount(Number(itemId), count - 1);
+    },
+    [cart],
+  );
+  const remove = useCallback((itemId: string) => void cart.removeItem(Number(itemId)), [cart]);
+
+  const openSearch = () => void navigator.pushNamed('/search');
+  const openCheckout = () => void navigator.pushNamed(hasLines ? '/receipt' : '/search');
+  const confirmClearCart = async () => {
+    const answer = await navigator.showDialog<boolean>((close) => (
+      <ClearCartDialog close={close} />
+    ));
+    if (answer === true && mounted.current) void cart.clear();
+  };
+
+  const picked = pickSuggestions(suggestions, items);
+
+  return (
+    <div className="cart-page" style={{ fontFamily: FONT_FAMILY }}>
+      <header className="cart-header" style={{ paddingInline: w(16), paddingBlock: h(10) }}>
+        <div className="cart-header-title">
+          <h1 style={{ fontSize: font(18), margin: 0 }}>{t('My cart', 'سلتي')}</h1>
+          {loaded && hasLines ? (
+            <span style={{ fontSize: font(12), color: AppColors.textSecondary }}>
+              {`${loaded.cart.itemsCount} عنصر`}
+            </span>
+          ) : null}
+        </div>
+        {hasLines ? (
+          <button
+            type="button"
+            className="cart-clear"
+            title={t('Clear cart', 'تفريغ السلة')}
+            aria-label={t('Clear cart', 'تفريغ السلة')}
+            aria-disabled={busy || undefined}
+            onClick={busy ? undefined : () => void confirmClearCart()}
+          >
+            <SweepIcon size={22} color={busy ? AppColors.border : AppColors.primary} />
+          </button>
+        ) : null}
+        <div className="cart-back">
+          <BackCircleButton />
+        </div>
+      </header>
+
+      <main className="cart-body">
+        {state.kind === 'initial' || state.kind === 'loading' ? (
+          <div className="cart-center">
+            <Spinner size={32} />
+          </div>
+        ) : state.kind === 'failed' ? (
+          <CartErrorView message={state.message} onRetry={() => void cart.load()} />
+        ) : (
+          <div className="cart-list" style={{ paddingInline: w(16) }}>
+            <CartSummaryCard amount={state.cart.subtotalValue} onAddMore={openSearch} />
+            {hasLines ? (
+              <ul className="cart-lines">
+                {lines.map((line) => (
+                  <CartItemCard
+                    key={line.card.id}
+                    line={line}
+                    busy={busy}
+                    pending={busy && state.pendingItemId === Number(line.card.id)}
+                    onIncrement={increment}
+                    onDecrement={decrement}
+                    onRemove={remove}
+                  />
+                ))}
+              </ul>
+            ) : (
+              <CartEmptyView onBrowse={openSearch} />
+            )}
+            {suggestionsLoading || picked.length > 0 ? (
+              <section className="cart-suggestions" aria-labelledby="cart-suggestions-title">
+                <h2 id="cart-suggestions-title" style={{ fontSize: font(16), margin: 0 }}>
+                  {t('Suggested for you!', 'مقترح لك!')}
+                </h2>
+                {suggestionsLoading ? (
+                  <Spinner size={24} strokeWidth={2} />
+                ) : (
+                  <div
+                    className="cart-suggestion-row"
+                    inert={busy}
+                    style={{
+                      blockSize: recipeCardHeight(metrics),
+                      gap: w(12),
+                      marginInline: -w(16),
+                      paddingInline: w(16),
+                      opacity: busy ? 0.55 : 1,
+                    }}
+                  >
+                    {picked.map((card) => {
+                      const recipeId = cardRecipeId(card)!;
+                      return (
+                        <RecipeCardTile
+                          key={card.id}
+                          card={{ ...card, isFavorite: favorites.isFavorite(recipeId) }}
+                          onFavorite={() => void favorites.toggle(recipeId)}
+                          onAdd={() => void cart.addItem(recipeId, 1)}
+                          onTap={() => void navigator.pushNamed('/product-details', card)}
+                        />
+                      );
+                    })}
+                  </div>
+                )}
+              </section>
+            ) : null}
+            <div aria-hidden="true" style={{ blockSize: h(24) }} />
+          </div>
+        )}
+      </main>
+
+      <footer className="cart-panel" style={{ paddingInline: w(16), paddingBlock: h(12) }}>
+        {hasLines && loaded ? (
+          <div className="cart-panel-total">
+            <span style={{ fontSize: font(14), color: AppColors.textSecondary }}>
+              {t('Total', 'الإجمالي')}
+            </span>
+            <strong data-testid="cart-total" style={{ fontSize: font(18) }}>
+              {totalText(loaded.cart.subtotalValue, english)}
+            </strong>
+          </div>
+        ) : null}
+        <PrimaryButton
+          label={
+            hasLines
+              ? t('Continue to checkout', 'متابعة للدفع')
+              : t('Browse recipes', 'تصفح الوصفات')
+          }
+          enabled={!busy}
+          action={openCheckout}
+        />
+      </footer>
+
+      <BottomNavBar
+        currentIndex={selectedTab}
+        onTap={(index) => goToTab(navigator, tabs, index, { currentIndex: selectedTab })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../../../core/storage/language';
+import { FeedRecipe } from '../home/feedRecords';
+import { RecipeSummary } from '../recipes/records';
+import {
+  RecipeCard,
+  cardPriceText,
+  cardRecipeId,
+  categoryBadgeColor,
+  difficultyColor,
+  recipeImageOrFallback,
+} from './RecipeCard';
+
+afterEach(() => setCurrentLanguage('ar'));
+
+describe('recipeImageOrFallback', () => {
+  it.each([
+    [null, 0, 'assets/images/food_pasta.jpg'],
+    ['', 1, 'assets/images/food_rice.jpg'],
+    ['   ', 7, 'assets/images/food_suggested_1.jpg'],
+    [undefined, -1, 'assets/images/food_suggested_3.jpg'],
+    [null, -6, 'assets/images/food_suggested_3.jpg'],
+    [' https://x.test/a.jpg ', 3, ' https://x.test/a.jpg '],
+  ])('gives %j at index %d the picture %j', (image, index, expected) => {
+    expect(recipeImageOrFallback(image, index)).toBe(expected);
+  });
+});
+
+describe('RecipeCard.fromFeedRecipe', () => {
+  const feed = (json: Record<string, unknown>) => FeedRecipe.fromJson(json);
+
+  it('maps a feed recipe', () => {
+    const card = RecipeCard.fromFeedRecipe(
+      feed({
+        id: 31,
+        name: 'Tabbouleh',
+        total_time_minutes: 20,
+        preparation_time_minutes: 99,
+        difficulty_level: 'سهل',
+        starting_price: ' 120.50 ',
+        category: { name: 'صحي' },
+      }),
+      7,
+    );
+    expect(card).toEqual({
+      id: '31',
+      title: 'Tabbouleh',
+      categoryLabel: 'صحي',
+      minutes: 20,
+      difficultyLabel: 'سهل',
+      price: 120.5,
+      // Position 7 is the third picture (7 mod 5 = 2).
+      image: 'assets/images/food_suggested_1.jpg',
+      isFavorite: false,
+      rating: 0,
+    });
+  });
+
+  it.each([
+    ['unreadable', 'free', 0],
+    ['missing', undefined, 0],
+    ['a number', 99.9, 99.9],
+  ])('reads a %s starting price', (_name, startingPrice, price) => {
+    expect(RecipeCard.fromFeedRecipe(feed({ starting_price: startingPrice })).price).toBe(price);
+  });
+
+  it.each([
+    ['en', '', 'Recipe'],
+    ['ar', '', 'وصفة'],
+    ['en', '  ', '  '],
+  ])('labels a category named %j in %s', (language, name, label) => {
+    setCurrentLanguage(language);
+    expect(RecipeCard.fromFeedRecipe(feed({ category: { name } })).categoryLabel).toBe(label);
+  });
+});
+
+describe('RecipeCard.fromSummary', () => {
+  const summary = (prices: unknown[], extra: Record<string, unknown> = {}) =>
+    RecipeSummary.fromJson({
+      id: 5,
+      name: 'Kabsa',
+      preparation_time_minutes: 20,
+      cooking_time_minutes: 25,
+      prices,
+      ...extra,
+    });
+  const option = (persons: number, price: string, active?: boolean) => ({
+    persons_count: persons,
+    price,
+    is_active: active,
+  });
+
+  it.each([
+    ['the cheapest active option', [option(4, '90', true), option(2, '50', true)], 50],
+    [
+      'the first of two options for as many people',
+      [option(2, '60', true), option(2, '40', true)],
+      60,
+    ],
+    ['0 when no option is active', [option(2, '60', false), option(4, '90')], 0],
+    ['0 for an unreadable price', [option(2, 'n/a', true)], 0],
+  ])('prices with %s', (_name, prices, price) => {
+    expect(RecipeCard.fromSummary(summary(prices), 0).price).toBe(price);
+  });
+
+  it('adds the times and takes the fallback picture of the position in its page', () => {
+    const card = RecipeCard.fromSummary(summary([]), 1);
+    expect(card.minutes).toBe(45);
+    expect(card.image).toBe('assets/images/food_rice.jpg');
+  });
+
+  it.each([
+    ['the given label', 'سريعة', 'متوسط', 'en', 'سريعة'],
+    ['the difficulty without a label', undefined, 'متوسط', 'en', 'متوسط'],
+    ['"Recipe" in English without either', undefined, '', 'en', 'Recipe'],
+    ['"وصفة" in Arabic without either', undefined, '', 'ar', 'وصفة'],
+  ])('labels with %s', (_name, label, difficulty, language, expected) => {
+    setCurrentLanguage(language);
+    const card = RecipeCard.fromSummary(summary([], { difficulty_level: difficulty }), 0, label);
+    expect(card.categoryLabel).toBe(expected);
+  });
+});
+
+describe('RecipeCard.copyWith', () => {
+  const card = RecipeCard.fromFeedRecipe(FeedRecipe.fromJson({ id: 1, category: { name: 'A' } }));
+
+  it('keeps the label unless one is given', () => {
+    expect(RecipeCard.copyWith(card, { isFavorite: true })).toEqual({ ...card, isFavorite: true });
+    expect(RecipeCard.copyWith(card, { isFavorite: false, categoryLabel: 'B' })).toEqual({
+      ...card,
+      categoryLabel: 'B',
+    });
+  });
+});
+
+describe('cardRecipeId', () => {
+  it.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['abc', null],
+    ['1.5', null],
+    ['', null],
+    ['99999999999999999999', null],
+  ])('reads %j as %j', (id, expected) => {
+    expect(cardRecipeId({ id })).toBe(expected);
+  });
+});
+
+describe('card texts and colours', () => {
+  it.each([
+    [649.99, true, '649 SYP'],
+    [120.5, false, '120 ل.س'],
+    [Number.NaN, true, '0 SYP'],
+    [0, false, '0 ل.س'],
+  ])('shows the price %d as %j', (price, english, text) => {
+    expect(cardPriceText(price, english)).toBe(text);
+  });
+
+  it.each([
+    ['Home Cooking', '#F4C430'],
+    ['أكل بيتي', '#F4C430'],
+    [' MAIN dishes ', '#4A90E2'],
+    ['أطباق رئيسية', '#4A90E2'],
+    ['Healthy', '#2EAD5B'],
+    ['صحي', '#2EAD5B'],
+    ['سريعة', '#E63946'],
+    ['', '#E63946'],
+  ])('gives the badge %j the colour %s', (label, colour) => {
+    expect(categoryBadgeColor(label)).toBe(colour);
+  });
+
+  it.each([
+    ['صعب جداً', '#E57373'],
+    ['متوسط', '#FF9800'],
+    ['سهل', '#2EAD5B'],
+    ['hard', '#2EAD5B'],
+    ['', '#2EAD5B'],
+  ])('gives the difficulty %j the colour %s', (difficulty, colour) => {
+    expect(difficultyColor(difficulty)).toBe(colour);
+  });
+});

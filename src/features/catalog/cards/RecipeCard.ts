@@ -1,0 +1,139 @@
+import { currentText } from '../../../app/localizations';
+import { jsonDouble } from '../../../core/net/json';
+import type { FeedRecipe } from '../home/feedRecords';
+import { PriceOption, cheapestOption, type RecipeSummary } from '../recipes/records';
+
+/** What every recipe list shows of a recipe; also the argument of "/product-details". */
+export interface RecipeCard {
+  /** The server id as decimal text; read it back with `cardRecipeId`. */
+  readonly id: string;
+  readonly title: string;
+  readonly categoryLabel: string;
+  readonly minutes: number;
+  readonly difficultyLabel: string;
+  readonly price: number;
+  readonly image: string;
+  readonly isFavorite: boolean;
+  readonly rating: number;
+}
+
+export const fallbackFoodImages: readonly string[] = [
+  'assets/images/food_pasta.jpg',
+  'assets/images/food_rice.jpg',
+  'assets/images/food_suggested_1.jpg',
+  'assets/images/food_suggested_2.jpg',
+  'assets/images/food_suggested_3.jpg',
+];
+
+/** The given picture when it has more than blanks, else a local one chosen by position. */
+export function recipeImageOrFallback(image: string | null | undefined, index = 0): string {
+  if (image !== null && image !== undefined && image.trim() !== '') return image;
+  const count = fallbackFoodImages.length;
+  const position = ((Math.trunc(index) % count) + count) % count;
+  return fallbackFoodImages[position] ?? fallbackFoodImages[0]!;
+}
+
+/** A price that is not a finite number shows as 0, never as "NaN". */
+function finitePrice(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+function recipeFallbackLabel(): string {
+  return currentText('Recipe', 'وصفة');
+}
+
+/** The card's id as an integer, or null when it is not one (such a card does nothing). */
+export function cardRecipeId(card: Pick<RecipeCard, 'id'>): number | null {
+  const text = card.id.trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export const RecipeCard = {
+  copyWith(card: RecipeCard, changes: { isFavorite: boolean; categoryLabel?: string }): RecipeCard {
+    return {
+      ...card,
+      isFavorite: changes.isFavorite,
+      categoryLabel: changes.categoryLabel ?? card.categoryLabel,
+    };
+  },
+
+  fromFeedRecipe(recipe: FeedRecipe, index = 0): RecipeCard {
+    return {
+      id: String(recipe.id),
+      title: recipe.name,
+      categoryLabel: recipe.category.name === '' ? recipeFallbackLabel() : recipe.category.name,
+      minutes: recipe.totalTimeMinutes,
+      difficultyLabel: recipe.difficultyLevel,
+      price: finitePrice(jsonDouble(recipe.startingPrice)),
+      image: recipeImageOrFallback(recipe.image, index),
+      isFavorite: false,
+      rating: 0,
+    };
+  },
+
+  /** `index` is the entry's position within its own page. */
+  fromSummary(summary: RecipeSummary, index: number, categoryLabel?: string | null): RecipeCard {
+    const cheapest = cheapestOption(summary);
+    let label: string;
+    if (categoryLabel !== null && categoryLabel !== undefined) label = categoryLabel;
+    else if (summary.difficultyLevel !== '') label = summary.difficultyLevel;
+    else label = recipeFallbackLabel();
+    return {
+      id: String(summary.id),
+      title: summary.name,
+      categoryLabel: label,
+      minutes: summary.preparationTimeMinutes + summary.cookingTimeMinutes,
+      difficultyLabel: summary.difficultyLevel,
+      price: cheapest === null ? 0 : finitePrice(PriceOption.priceValue(cheapest)),
+      image: recipeImageOrFallback(summary.image, index),
+      isFavorite: false,
+      rating: 0,
+    };
+  },
+};
+
+/** `RecipeSummary.toCard` of the list entry. */
+export function summaryToCard(
+  summary: RecipeSummary,
+  index: number,
+  categoryLabel?: string | null,
+): RecipeCard {
+  return RecipeCard.fromSummary(summary, index, categoryLabel);
+}
+
+/** The integer part of a price: the fraction is dropped, not rounded. */
+export function wholePriceText(price: number): string {
+  const whole = Math.trunc(finitePrice(price)) + 0;
+  return whole.toFixed(0);
+}
+
+/** The currency every price in the app is shown in. */
+export function currencyText(isEnglish: boolean): string {
+  return isEnglish ? 'SYP' : 'ل.س';
+}
+
+export function cardPriceText(price: number, isEnglish: boolean): string {
+  return `${wholePriceText(price)} ${currencyText(isEnglish)}`;
+}
+
+export const BADGE_GOLD = '#F4C430';
+export const BADGE_BLUE = '#4A90E2';
+export const BADGE_GREEN = '#2EAD5B';
+export const BADGE_RED = '#E63946';
+
+export function categoryBadgeColor(label: string): string {
+  const text = label.trim().toLowerCase();
+  if (text.includes('بيتي') || text.includes('home')) return BADGE_GOLD;
+  if (text.includes('رئيسي') || text.includes('main')) return BADGE_BLUE;
+  if (text.includes('صحي') || text.includes('health')) return BADGE_GREEN;
+  return BADGE_RED;
+}
+
+/** Only the Arabic words are tested, as the server words difficulty in Arabic. */
+export function difficultyColor(difficulty: string): string {
+  if (difficulty.includes('صعب')) return '#E57373';
+  if (difficulty.includes('متوسط')) return '#FF9800';
+  return BADGE_GREEN;
+}

@@ -1,0 +1,174 @@
+import { memo, type CSSProperties } from 'react';
+import { useIsEnglish } from '../../../app/localizations';
+import { AppColors } from '../../../core/ui/colors';
+import { DishImageView } from '../../../core/ui/components/DishImageView';
+import { ClockIcon, HeartFilledIcon, HeartIcon, PlusIcon, StarIcon } from '../../../core/ui/icons';
+import { SignalBarsIcon } from './SignalBarsIcon';
+import {
+  cardPriceText,
+  categoryBadgeColor,
+  difficultyColor,
+  wholePriceText,
+  currencyText,
+  type RecipeCard,
+} from './RecipeCard';
+import './cards.css';
+
+export interface RecipeCardActions {
+  onFavorite: () => void;
+  onAdd: () => void;
+  onTap: () => void;
+}
+
+export interface RecipeCardTileProps extends RecipeCardActions {
+  card: RecipeCard;
+  /** In px; 44.8 % of the screen width when absent. */
+  width?: number;
+  /** The first cards on a screen load their pictures at once. */
+  eagerImage?: boolean;
+  style?: CSSProperties;
+}
+
+function heartLabel(english: boolean, title: string): string {
+  return english ? `Favorite: ${title}` : `المفضلة: ${title}`;
+}
+
+function addLabel(english: boolean, title: string): string {
+  return english ? `Add ${title}` : `أضف ${title}`;
+}
+
+/** The compact card of the home sections, the search grid and the cart's suggestions. */
+export const RecipeCardTile = memo(function RecipeCardTile({
+  card,
+  onFavorite,
+  onAdd,
+  onTap,
+  width,
+  eagerImage = false,
+  style,
+}: RecipeCardTileProps) {
+  const english = useIsEnglish();
+  const label = card.categoryLabel.trim();
+  const difficulty = card.difficultyLabel.trim();
+  const HeartGlyph = card.isFavorite ? HeartFilledIcon : HeartIcon;
+  return (
+    <article
+      className="rc-tile"
+      style={width === undefined ? style : { ...style, inlineSize: width }}
+      data-recipe-id={card.id}
+    >
+      <div className="rc-tile-image">
+        <DishImageView source={card.image} eager={eagerImage} />
+        {label !== '' && (
+          <span className="rc-badge" style={{ background: categoryBadgeColor(card.categoryLabel) }}>
+            {label}
+          </span>
+        )}
+        <button
+          type="button"
+          className="rc-heart"
+          aria-label={heartLabel(english, card.title)}
+          aria-pressed={card.isFavorite}
+          onClick={onFavorite}
+        >
+          <HeartGlyph
+            size={18}
+            color={card.isFavorite ? AppColors.primary : AppColors.textSecondary}
+          />
+        </button>
+      </div>
+      <div className="rc-info">
+        <button type="button" className="rc-title" onClick={onTap}>
+          {card.title}
+        </button>
+        <div className="rc-pills">
+          <span className="rc-pill">
+            <ClockIcon size={12} color={AppColors.textSecondary} />
+            {english ? `${card.minutes} min` : `${card.minutes} دقيقة`}
+          </span>
+          {difficulty !== '' && (
+            <span className="rc-pill">
+              <SignalBarsIcon size={12} color={AppColors.textSecondary} />
+              {card.difficultyLabel}
+            </span>
+          )}
+        </div>
+        <div className="rc-price-row">
+          <span className="rc-price">{cardPriceText(card.price, english)}</span>
+          <button
+            type="button"
+            className="rc-add"
+            aria-label={addLabel(english, card.title)}
+            onClick={onAdd}
+          >
+            <PlusIcon size={18} color={AppColors.white} />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+});
+
+/** The wide card of the favourites list. */
+export const FavoriteRecipeCard = memo(function FavoriteRecipeCard({
+  card,
+  onFavorite,
+  onAdd,
+  onTap,
+}: RecipeCardActions & { card: RecipeCard }) {
+  const english = useIsEnglish();
+  const tone = difficultyColor(card.difficultyLabel);
+  const HeartGlyph = card.isFavorite ? HeartFilledIcon : HeartIcon;
+  return (
+    <article className="rc-fav" data-recipe-id={card.id}>
+      <div className="rc-fav-image">
+        <DishImageView source={card.image} placeholder={<div className="rc-fav-image" />} />
+        <button
+          type="button"
+          className="rc-fav-heart"
+          aria-label={heartLabel(english, card.title)}
+          aria-pressed={card.isFavorite}
+          onClick={onFavorite}
+        >
+          <HeartGlyph size={20} color={card.isFavorite ? AppColors.primary : AppColors.border} />
+        </button>
+        <span className="rc-fav-label">{card.categoryLabel}</span>
+      </div>
+      <div className="rc-fav-info">
+        <button type="button" className="rc-title" onClick={onTap}>
+          {card.title}
+        </button>
+        <div className="rc-fav-row">
+          <span className="rc-fav-rating">
+            <StarIcon size={14} color={AppColors.star} />
+            {card.rating.toFixed(1)}
+          </span>
+          <span
+            className="rc-pill"
+            data-testid="difficulty-pill"
+            style={{ color: tone, background: `${tone}28` }}
+          >
+            <SignalBarsIcon size={12} color={tone} />
+            {card.difficultyLabel}
+          </span>
+          <span className="rc-pill" style={{ background: AppColors.surface }}>
+            <ClockIcon size={12} color={AppColors.textSecondary} />
+            {`${card.minutes} د`}
+          </span>
+        </div>
+        <div className="rc-fav-row">
+          {/* The app's own currency, as on every other price. */}
+          <span className="rc-fav-price">{`${wholePriceText(card.price)} ${currencyText(english)}`}</span>
+          <button
+            type="button"
+            className="rc-add"
+            aria-label={addLabel(english, card.title)}
+            onClick={onAdd}
+          >
+            <PlusIcon size={20} color={AppColors.white} />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+});

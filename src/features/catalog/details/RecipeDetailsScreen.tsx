@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEvent } from 'react';
+import { useIsEnglish, useText } from '../../../app/localizations';
+import { useIsTopPage, useNavigator } from '../../../app/navigation';
+import { goBack } from '../../../app/navigation/actions';
+import { valueEquals } from '../../../core/state/equality';
+import { useLocalHolder } from '../../../core/state/react';
+import { useAppHolder } from '../../../core/state/registry';
+import { AppColors } from '../../../core/ui/colors';
+import { DishImageView } from '../../../core/ui/components/DishImageView';
+import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
+import { Spinner } from '../../../core/ui/components/Spinner';
+import { ChevronLeftIcon, ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
+import { showSnackBar } from '../../../core/ui/snackBar';
+import { useSizing } from '../../../core/ui/sizing';
+import { FONT_FAMILY } from '../../../core/ui/textStyles';
+import { cartControllerKey } from '../../cart/CartController';
+import { totalText } from '../../cart/cartView';
+import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
+import { favoritesControllerKey } from '../favoritesState/FavoritesController';
+import { useIsFavoriteIn } from '../favoritesState/useFavorite';
+import { ChartIcon, TrophyIcon } from './detailIcons';
+import {
+  BoxContentsList,
+  DetailsInfoTile,
+  DetailsPeopleStepper,
+  DetailsTabBarHeader,
+  InfoChip,
+  IngredientsGrid,
+  NotesField,
+  PreparationStepsList,
+  RoundIconButton,
+} from './detailsParts';
+import { RecipeDetailsController, type RecipeDetailsState } from './RecipeDetailsController';
+import './details.css';
+
+const TOOLBAR_HEIGHT = 56;
+
+/** Whether the page must be drawn again; the notes text alone does not count. */
+function sameView(a: RecipeDetailsState, b: RecipeDetailsState): boolean {
+  return (
+    a.selectedTab === b.selectedTab &&
+    a.personsCount === b.personsCount &&
+    a.isLoading === b.isLoading &&
+    a.isFavorite === b.isFavorite &&
+    a.recipe === b.recipe &&
+    a.errorMessage === b.errorMessage &&
+    valueEquals(a.ingredientRows, b.ingredientRows) &&
+    valueEquals(a.boxContentRows, b.boxContentRows) &&
+    valueEquals(a.stepLines, b.stepLines)
+  );
+}
+
+function useViewState(controller: RecipeDetailsController): RecipeDetailsState {
+  const shown = useRef<RecipeDetailsState | null>(null);
+  const read = useCallback(() => {
+    const next = controller.state;
+    if (shown.current && sameView(shown.current, next)) return shown.current;
+    shown.current = next;
+    return next;
+  }, [controller]);
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+/** What the page shows: the loaded recipe's values, else the card's. */
+export function displayedValues(card: RecipeCard, state: RecipeDetailsState) {
+  const recipe = state.recipe;
+  return {
+    title: recipe ? recipe.name : card.title,
+    minutes: recipe ? recipe.preparationTimeMinutes + recipe.cookingTimeMinutes : card.minutes,
+    difficulty: recipe ? recipe.difficultyLevel : card.difficultyLabel,
+    category: recipe && recipe.category.name !== '' ? recipe.category.name : card.categoryLabel,
+    image: recipe?.image ? recipe.image : card.image,
+    total: recipe ? state.totalPrice : card.price * state.personsCount,
+  };
+}
+
+export default function RecipeDetailsScreen({ card }: { card: RecipeCard }) {
+  const t = useText();
+  const invalid = t('Invalid recipe id', 'معرف الوصفة غير صالح');
+  const controller = useLocalHolder(() => new RecipeDetailsController(card.id, invalid));
+  return <RecipeDetailsView card={card} controller={controller} />;
+}
+
+function RecipeDetailsView({
+  card,
+  controller,
+}: {
+  card: RecipeCard;
+  controller: RecipeDetailsController;
+}) {
+  const t = useText();
+  const english = useIsEnglish();
+  const { h, font, metrics } = useSizing();
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const favorites = useAppHolder(favoritesControllerKey);
+  const cart = useAppHolder(cartControllerKey);
+  const state = useViewState(controller);
+  const idPrefix = useId();
+  const recipeId = cardRecipeId(card);
+
+  const mounted = useRef(true);
+  const top = useRef(isTop);
+  useEffect(() => {
+    top.current = isTop;
+  }, [isTop]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The heart follows the app-wide set, also when the favourites arrive after the page opened.
+  const isFavorite = useIsFavoriteIn(favorites, recipeId);
+  useEffect(() => {
+    controller.setFavorite(isFavorite);
+  }, [controller, isFavorite]);
+
+  const toggleFavorite = async () => {
+    if (recipeId === null) return;
+    controller.toggleFavoriteFlag();
+    const result = await favorites.toggle(recipeId);
+    if (!mounted.current) return;
+    if (result.kind === 'success') {
+      showSnackBar({ message: result.value });
+    } else {
+      controller.setFavorite(favorites.isFavorite(recipeId));
+      showSnackBar({ message: result.message, background: AppColors.errorRed });
+    }
+  };
+
+  // One add at a time from this page, so a double tap cannot open the cart twice.
+  const adding = useRef(false);
+  const addToCart = async () => {
+    if (recipeId === null || adding.current) return;
+    adding.current = true;
+    try {
+      await cart.addItem(recipeId, controller.state.personsCount);
+    } finally {
+      adding.current = false;
+    }
+    if (mounted.current && top.current) void navigator.pushNamed('/cart');
+  };
+
+  const retry = () => {
+    if (recipeId !== null) void controller.load(recipeId);
+  };
+
+  const shown = displayedValues(card, state);
+  const expanded = 0.3 * metrics.height;
+
+  // Parallax: the picture moves at half the scroll speed while the header collapses.
+  const picture = useRef<HTMLDivElement | null>(null);
+  const frame = useRef(0);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = Math.min(event.currentTarget.scrollTop, expanded);
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      if (picture.current) picture.current.style.transform = `translateY(${offset / 2}px)`;
+    });
+  };
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const selectTab = (index: number) => {
+    if (index !== state.selectedTab) controller.selectTab(index);
+  };
+
+  return (
+    <div className="details-page" style={{ fontFamily: FONT_FAMILY }}>
+      <main className="details-scroll" onScroll={onScroll}>
+        <div
+          className="details-header"
+          style={{ blockSize: expanded, insetBlockStart: TOOLBAR_HEIGHT - expanded }}
+        >
+          <div ref={picture} className="details-picture">
+            <DishImageView source={shown.image} eager />
+          </div>
+          <div className="details-brand" style={{ fontSize: font(12) }}>
+            <strong className="details-brand-name">{t('Mirvala', 'ميرفالا')}</strong>
+            <span className="details-brand-divider" aria-hidden="true" />
+            <span style={{ color: AppColors.textSecondary }}>
+              {t('Recipe box', 'صندوق الطبخة')}
+            </span>
+          </div>
+        </div>
+
+        <section className="details-block">
+          <h1 style={{ fontSize: font(22), margin: 0, color: AppColors.textPrimary }}>
+            {shown.title}
+          </h1>
+          <div className="details-chips">
+            <InfoChip icon={<ChartIcon size={14} />} text={shown.category} />
+            <InfoChip icon={<ClockIcon size={14} />} text={`${shown.minutes} دقيقة`} />
+            <InfoChip icon={<TrophyIcon size={14} />} text={shown.difficulty} />
+          </div>
+          <div className="details-tiles">
+            <DetailsInfoTile label={t('Number of people', 'عدد الأشخاص')}>
+              <DetailsPeopleStepper
+                count={state.personsCount}
+                onIncrement={() => controller.incrementPersons()}
+                onDecrement={() => controller.decrementPersons()}
+              />
+            </DetailsInfoTile>
+            <DetailsInfoTile label={t('Total price', 'السعر الكلي')}>
+              <span
+                data-testid="details-total"
+                style={{ fontSize: font(20), fontWeight: 700, color: AppColors.textPrimary }}
+              >
+                {totalText(shown.total, english)}
+              </span>
+              <span style={{ fontSize: font(11), color: AppColors.textSecondary }}>
+                {t('per person', 'لكل شخص')}
+              </span>
+            </DetailsInfoTile>
+          </div>
+        </section>
+
+        <div className="details-tabs-pin" style={{ insetBlockStart: TOOLBAR_HEIGHT }}>
+          <DetailsTabBarHeader
+            selected={state.selectedTab}
+            onSelect={selectTab}
+            idPrefix={idPrefix}
+          />
+        </div>
+
+        {state.isLoading ? (
+          <div className="details-center" style={{ minBlockSize: h(200) }}>
+            <Spinner size={32} />
+          </div>
+        ) : state.errorMessage === null ? (
+          <>
+            <div
+              key={state.selectedTab}
+              id={`${idPrefix}-panel`}
+              role="tabpanel"
+              aria-labelledby={`${idPrefix}-tab-${state.selectedTab}`}
+              className="details-panel"
+            >
+              {state.selectedTab === 0 ? <IngredientsGrid rows={state.ingredientRows} /> : null}
+              {state.selectedTab === 1 ? <BoxContentsList rows={state.boxContentRows} /> : null}
+              {state.selectedTab === 2 ? (
+                <NotesField
+                  id={`${idPrefix}-notes`}
+                  notes={controller.state.notes}
+                  onChange={(text) => controller.setNotes(text)}
+                />
+              ) : null}
+            </div>
+            <PreparationStepsList lines={state.stepLines} />
+            <div
+              aria-hidden="true"
+              style={{ blockSize: `calc(${h(88)}px + env(safe-area-inset-bottom, 0px))` }}
+            />
+          </>
+        ) : (
+          <div className="details-center" style={{ minBlockSize: h(200) }}>
+            <p className="details-error" style={{ fontSize: font(13) }}>
+              {state.errorMessage}
+            </p>
+            <button type="button" className="details-retry" onClick={retry}>
+              {t('Retry', 'إعادة المحاولة')}
+            </button>
+          </div>
+        )}
+      </main>
+
+      <header className="details-top-buttons">
+        <RoundIconButton label={t('Back', 'رجوع')} onPress={() => goBack(navigator)}>
+          <ChevronLeftIcon size={22} color={AppColors.textPrimary} />
+        </RoundIconButton>
+        <RoundIconButton
+          label={t('Favourite', 'المفضلة')}
+          pressed={state.isFavorite}
+          onPress={() => void toggleFavorite()}
+        >
+          {state.isFavorite ? (
+            <HeartFilledIcon size={20} color={AppColors.primary} />
+          ) : (
+            <HeartIcon size={20} color={AppColors.textSecondary} />
+          )}
+        </RoundIconButton>
+      </header>
+
+      <footer className="details-bottom-bar">
+        <PrimaryButton label={t('Add to cart', 'اضافة للسلة')} action={() => void addToCart()} />
+      </footer>
+    </div>
+  );
+}

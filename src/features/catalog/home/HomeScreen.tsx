@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useText } from '../../../app/localizations';
+import { useIsTopPage, useNavigator } from '../../../app/navigation';
+import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
+import { mainTabControllerKey } from '../../../app/tabs/MainTabController';
+import { useHolderState, useLocalHolder } from '../../../core/state/react';
+import { useAppHolder } from '../../../core/state/registry';
+import { Spinner } from '../../../core/ui/components/Spinner';
+import { useSizing } from '../../../core/ui/sizing';
+import { showSnackBar } from '../../../core/ui/snackBar';
+import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
+import { favoritesControllerKey } from '../favoritesState/FavoritesController';
+import { BannerCarousel } from './BannerCarousel';
+import { CategoryChipRow } from './CategoryChips';
+import type { FeedCategory } from './feedRecords';
+import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
+import { HomeHeader, SearchBarButton } from './HomeHeader';
+import { HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
+import { PullToRefresh } from './PullToRefresh';
+import './home.css';
+
+/** The page of "/home", the first tab. */
+export default function HomeScreen() {
+  const t = useText();
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const goToTab = useGoToTab();
+  const tabs = useAppHolder(mainTabControllerKey);
+  const tab = useHolderState(tabs);
+  const favorites = useAppHolder(favoritesControllerKey);
+  const controller = useLocalHolder(() => new HomeFeedController());
+  const state = useHolderState(controller);
+  // Starts the root's design-unit variables that the page's CSS is sized with.
+  const { metrics } = useSizing();
+
+  useEffect(() => {
+    tabs.selectTab(0);
+    void controller.load();
+  }, [tabs, controller]);
+
+  const shown = useRef({ mounted: true, isTop });
+  useEffect(() => {
+    shown.current.isTop = isTop;
+  }, [isTop]);
+  useEffect(() => {
+    const flags = shown.current;
+    flags.mounted = true;
+    return () => {
+      flags.mounted = false;
+    };
+  }, []);
+
+  const handlers = useMemo<SectionCardHandlers>(
+    () => ({
+      favorites,
+      open: (card: RecipeCard) => void navigator.pushNamed('/product-details', card),
+      toggleFavorite: (cardId: string) => {
+        const id = cardRecipeId({ id: cardId });
+        if (id === null) return;
+        void favorites.toggle(id).then((result) => {
+          if (!shown.current.mounted || !shown.current.isTop) return;
+          showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
+        });
+      },
+    }),
+    [favorites, navigator],
+  );
+
+  const onCategoryTap = useCallback(
+    (category: FeedCategory) => {
+      const current = controller.state;
+      const selected = current.kind === 'loaded' ? current.selectedCategoryId : null;
+      controller.selectCategory(selected === category.id ? null : category.id);
+    },
+    [controller],
+  );
+
+  return (
+    <div className="home-screen">
+      <header className="home-top">
+        <HomeHeader
+          onNotifications={() => void navigator.pushNamed('/notifications')}
+          onCart={() => void navigator.pushNamed('/cart')}
+        />
+        <SearchBarButton
+          hint={t('Search for your dish...', 'ابحث عن طبختك...')}
+          onTap={() => void navigator.pushNamed('/search')}
+        />
+        <div style={{ blockSize: 'calc(12 * var(--sh, 1px))', flex: 'none' }} />
+        <CategoryChipRow
+          categories={state.kind === 'loaded' ? state.feed.categories : []}
+          selectedId={state.kind === 'loaded' ? state.selectedCategoryId : null}
+          onTap={onCategoryTap}
+          label={t('Categories', 'التصنيفات')}
+        />
+      </header>
+      <div style={{ blockSize: 'calc(10 * var(--sh, 1px))', flex: 'none' }} />
+      <main className="home-feed">
+        <HomeFeed
+          state={state}
+          onReload={() => controller.load()}
+          handlers={handlers}
+          bottomInset={metrics.bottomInset}
+        />
+      </main>
+      <BottomNavBar
+        currentIndex={tab.selectedTab}
+        onTap={(index) => goToTab(index, { currentIndex: 0 })}
+      />
+    </div>
+  );
+}
+
+function HomeFeed({
+  state,
+  onReload,
+  handlers,
+  bottomInset,
+}: {
+  state: HomeFeedState;
+  onReload: () => Promise<void>;
+  handlers: SectionCardHandlers;
+  bottomInset: number;
+}) {
+  const t = useText();
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  if (state.kind === 'failed') {
+    return (
+      <div className="home-feed-center" role="alert">
+        <p style={{ margin: 0 }}>{state.message}</p>
+        <button type="button" className="home-retry" onClick={() => void onReload()}>
+          {t('Retry', 'إعادة المحاولة')}
+        </button>
+      </div>
+    );
+  }
+  if (state.kind !== 'loaded') {
+    return (
+      <div className="home-feed-center" role="status" aria-label={t('Loading', 'جارٍ التحميل')}>
+        <Spinner size={36} />
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onReload} onScroller={setRoot}>
+      <BannerCarousel banners={state.feed.banners} />
+      <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
+      {state.feed.sections.map((section, index) => (
+        <HomeSectionBlock
+          key={`${section.key}-${index}`}
+          section={section}
+          selectedCategoryId={state.selectedCategoryId}
+          handlers={handlers}
+          root={root}
+          eager={index < 2}
+        />
+      ))}
+      <div style={{ blockSize: `calc(20 * var(--sh, 1px) + ${bottomInset}px)` }} />
+    </PullToRefresh>
+  );
+}

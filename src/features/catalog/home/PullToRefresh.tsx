@@ -1,0 +1,103 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppColors } from '../../../core/ui/colors';
+import { Spinner } from '../../../core/ui/components/Spinner';
+
+const DISPLACEMENT = 40;
+const MAX_PULL = 96;
+
+/**
+ * A vertical scroller that reloads when pulled down from its top. The indicator is moved
+ * straight on the DOM (transform and opacity only), so a pull re-renders nothing.
+ */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  onScroller,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  /** Told the scrolling element, for observers rooted in it. */
+  onScroller?: (node: HTMLDivElement | null) => void;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const indicator = useRef<HTMLDivElement | null>(null);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const area = scroller.current;
+    const mark = indicator.current;
+    if (!area || !mark) return;
+    let startY: number | null = null;
+    let pull = 0;
+    let busy = false;
+    const place = (offset: number, settle: boolean) => {
+      mark.classList.toggle('settling', settle);
+      mark.style.transform = `translateY(${offset - 48}px) rotate(${offset * 4}deg)`;
+      mark.style.opacity = String(Math.min(1, offset / DISPLACEMENT));
+    };
+    const onStart = (event: TouchEvent) => {
+      if (busy || area.scrollTop > 0 || event.touches.length !== 1) return;
+      startY = event.touches[0]!.clientY;
+      pull = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (startY === null) return;
+      const dy = event.touches[0]!.clientY - startY;
+      if (dy <= 0 || area.scrollTop > 0) {
+        pull = 0;
+        place(0, false);
+        return;
+      }
+      pull = Math.min(MAX_PULL, dy * 0.5);
+      place(pull, false);
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (pull < DISPLACEMENT) {
+        place(0, true);
+        return;
+      }
+      busy = true;
+      place(DISPLACEMENT + 8, true);
+      void refresh
+        .current()
+        .catch(() => {})
+        .finally(() => {
+          busy = false;
+          place(0, true);
+        });
+    };
+    area.addEventListener('touchstart', onStart, { passive: true });
+    area.addEventListener('touchmove', onMove, { passive: true });
+    area.addEventListener('touchend', onEnd);
+    area.addEventListener('touchcancel', onEnd);
+    return () => {
+      area.removeEventListener('touchstart', onStart);
+      area.removeEventListener('touchmove', onMove);
+      area.removeEventListener('touchend', onEnd);
+      area.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  return (
+    <>
+      <div ref={indicator} className="home-refresh" aria-hidden="true">
+        <Spinner size={22} strokeWidth={2.5} color={AppColors.primary} />
+      </div>
+      <div
+        ref={(node) => {
+          scroller.current = node;
+          onScroller?.(node);
+        }}
+        className="home-scroller"
+        data-testid="home-feed-list"
+      >
+        {children}
+      </div>
+    </>
+  );
+}
