@@ -29,7 +29,11 @@ export default defineConfig({
         test: {
           name: 'stand-in',
           environment: 'node',
-          include: ['api-stand-in/src/**/*.test.ts'],
+          include: [
+            'api-stand-in/src/**/*.test.ts',
+            'bench/lib/**/*.test.ts',
+            'build/**/*.test.ts',
+          ],
         },
       },
     ],

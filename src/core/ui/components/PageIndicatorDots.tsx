@@ -23,10 +23,10 @@ export function PageIndicatorDots({ count, currentIndex }: PageIndicatorDotsProp
   // Sizes change at once in the layout; the change is then played back with transforms
   // (from the old box to the new one), so only transform and opacity animate.
   useLayoutEffect(() => {
-    const boxes = dots.current.slice(0, safeCount).map((el) => {
-      const r = el?.getBoundingClientRect();
-      return { left: r?.left ?? 0, width: r?.width ?? 0 };
-    });
+    // Layout offsets, not screen boxes: a page sliding in must not count as dot movement.
+    const boxes = dots.current
+      .slice(0, safeCount)
+      .map((el) => ({ left: el?.offsetLeft ?? 0, width: el?.offsetWidth ?? 0 }));
     if (lastIndex.current !== currentIndex && !reducedMotion()) {
       boxes.forEach((now, i) => {
         const before = lastBoxes.current[i];

@@ -111,6 +111,33 @@ export default function HomeScreen() {
   );
 }
 
+/** Sections drawn with the first frame of a feed; the others follow a few at a time. */
+const FIRST_SECTIONS = 3;
+const MORE_SECTIONS = 6;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 300 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+}
+
+/**
+ * How many of `total` sections to draw: a screenful at once, the rest when the browser is
+ * idle, so a long feed shows as soon as it arrives. Starts again for every new feed.
+ */
+function useGrowingCount(total: number, feed: object | null): number {
+  const [grown, setGrown] = useState({ feed, count: FIRST_SECTIONS });
+  const count = grown.feed === feed ? grown.count : FIRST_SECTIONS;
+  useEffect(() => {
+    if (count >= total) return;
+    return whenIdle(() => setGrown({ feed, count: count + MORE_SECTIONS }));
+  }, [count, total, feed]);
+  return Math.min(count, total);
+}
+
 function HomeFeed({
   state,
   onReload,
@@ -124,6 +151,10 @@ function HomeFeed({
 }) {
   const t = useText();
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const sectionCount = useGrowingCount(
+    state.kind === 'loaded' ? state.feed.sections.length : 0,
+    state.kind === 'loaded' ? state.feed : null,
+  );
   if (state.kind === 'failed') {
     return (
       <div className="home-feed-center" role="alert">
@@ -145,7 +176,7 @@ function HomeFeed({
     <PullToRefresh onRefresh={onReload} onScroller={setRoot}>
       <BannerCarousel banners={state.feed.banners} />
       <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
-      {state.feed.sections.map((section, index) => (
+      {state.feed.sections.slice(0, sectionCount).map((section, index) => (
         <HomeSectionBlock
           key={`${section.key}-${index}`}
           section={section}

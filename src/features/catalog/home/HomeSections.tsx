@@ -41,24 +41,25 @@ const SectionCard = memo(function SectionCard({
   );
 });
 
-/** Cards that fit on the screen at first; the rest of the row follows when the browser is idle. */
-const FIRST_CARDS = 3;
+/** One card's share of a row: the card and the gap on its left, in design units. */
+const CARD_STRIDE = 168 + 12;
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 400 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
+/** How many cards a row must draw to fill its visible width, plus one to scroll into. */
+function cardsToShow(row: HTMLElement | null, scrolled: number): number {
+  const unit = row ? row.clientWidth / 375 || 1 : 1;
+  const width = row?.clientWidth || 375;
+  return Math.ceil((scrolled + width) / (CARD_STRIDE * unit)) + 1;
 }
 
 /**
  * Draws a row's cards only once it comes near the screen, so a feed of hundreds of
  * recipes costs no more at first than what is visible. The row keeps its height meanwhile.
  */
-function useNearScreen(root: HTMLElement | null): [(node: HTMLElement | null) => void, boolean] {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+function useNearScreen(
+  root: HTMLElement | null,
+  initial: boolean,
+): [(node: HTMLElement | null) => void, boolean] {
+  const [near, setNear] = useState(() => initial || typeof IntersectionObserver === 'undefined');
   const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => () => observer.current?.disconnect(), []);
   const attach = useCallback(
@@ -73,7 +74,7 @@ function useNearScreen(root: HTMLElement | null): [(node: HTMLElement | null) =>
             setNear(true);
           }
         },
-        { root, rootMargin: '300px 0px' },
+        { root, rootMargin: '200px 0px' },
       );
       watch.observe(node);
       observer.current = watch;
@@ -83,6 +84,10 @@ function useNearScreen(root: HTMLElement | null): [(node: HTMLElement | null) =>
   return [attach, near];
 }
 
+/**
+ * A horizontal row that draws the cards up to what has been scrolled into view and keeps
+ * the rest of its width with a spacer, so a long row costs only what is seen.
+ */
 function SectionRow({
   items,
   handlers,
@@ -94,24 +99,42 @@ function SectionRow({
   root: HTMLElement | null;
   eager: boolean;
 }) {
-  const [attach, near] = useNearScreen(root);
-  const [all, setAll] = useState(items.length <= FIRST_CARDS);
-  useEffect(() => {
-    if (!near || all) return;
-    return whenIdle(() => setAll(true));
-  }, [near, all]);
-  const count = !near ? 0 : all ? items.length : FIRST_CARDS;
+  const [attach, near] = useNearScreen(root, eager);
+  const row = useRef<HTMLDivElement | null>(null);
+  const [reach, setReach] = useState(() => cardsToShow(null, 0));
+  const setRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      row.current = node;
+      attach(node);
+    },
+    [attach],
+  );
+  const onScroll = () => {
+    const node = row.current;
+    if (!node) return;
+    // Right-to-left rows scroll to negative offsets.
+    const wanted = cardsToShow(node, Math.abs(node.scrollLeft));
+    if (wanted > reach) setReach(wanted);
+  };
+  const count = near ? Math.min(items.length, reach) : 0;
   return (
-    <div ref={attach} className="home-row">
+    <div ref={setRow} className="home-row" onScroll={count < items.length ? onScroll : undefined}>
       {items.slice(0, count).map((recipe, index) => (
         <SectionCard
           key={`${recipe.id}-${index}`}
           recipe={recipe}
           index={index}
           handlers={handlers}
-          eager={eager && index < FIRST_CARDS}
+          eager={eager && index < 3}
         />
       ))}
+      {count < items.length && (
+        <div
+          className="home-row-rest"
+          aria-hidden="true"
+          style={{ inlineSize: `calc(${(items.length - count) * CARD_STRIDE} * var(--sw, 1px))` }}
+        />
+      )}
     </div>
   );
 }
@@ -135,7 +158,7 @@ export const HomeSectionBlock = memo(function HomeSectionBlock({
   const items = shownItems(section, selectedCategoryId);
   if (items.length === 0) return null;
   return (
-    <section aria-labelledby={titleId}>
+    <section className="home-section" aria-labelledby={titleId}>
       <div className="home-section-header">
         <span className="home-section-more">{t('See more', 'مشاهدة المزيد')}</span>
         <h2
