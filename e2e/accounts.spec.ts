@@ -170,6 +170,7 @@ test('sign up, confirm the phone, accept the policies and stay signed in', async
   await expect(page.locator('[data-route="/sign-up"]')).toHaveAttribute('data-top', 'false');
   await checkAccessibility(page);
   const { verification_code } = await codesFor(page, NEW.phone);
+  // The stand-in's console stands in for the WhatsApp message.
   expect(standIn.printed().some((line) => line.includes(verification_code!))).toBe(true);
   await verify.getByLabel(t.code).fill(verification_code!);
   await verify.getByRole('button', { name: t.confirm }).click();

@@ -11,7 +11,7 @@ const texts = {
   justAdded: { en: 'Just added', ar: 'وصل حديثاً' },
   quick: { en: 'Ready in 30 minutes', ar: 'جاهزة خلال 30 دقيقة' },
   homeKitchen: { en: 'From the home kitchen', ar: 'من مطبخ البيت' },
-  salmon: { en: 'Lemon grilled salmon', ar: 'سلمون مشوي بالليمون' },
+  quinoa: { en: 'Quinoa salad', ar: 'سلطة كينوا' },
   retry: { en: 'Retry', ar: 'إعادة المحاولة' },
   orderNow: { en: 'Order now', ar: 'اطلب الآن' },
 };
@@ -99,9 +99,26 @@ test('a chip filters the sections and a second tap clears it', async ({
   await expect(page.getByRole('heading', { name: texts.mostOrdered[language] })).toBeVisible();
   const cards = page.getByRole('region', { name: texts.mostOrdered[language] }).locator('article');
   await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toHaveAttribute('data-recipe-id', '38');
   await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'false');
-  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toHaveAttribute('data-recipe-id', '11');
+  await expect(page.getByRole('heading', { name: texts.homeKitchen[language] })).toHaveCount(1);
+});
+
+test('a row draws its later cards as it is scrolled', async ({ page, signIn }, testInfo) => {
+  const language = lang(testInfo.project.name);
+  await openHome(page, signIn, language);
+  const section = page.getByRole('region', { name: texts.mostOrdered[language] });
+  const last = section.locator('article[data-recipe-id="12"]');
+  await expect(last).toHaveCount(0);
+  // Right-to-left rows scroll towards negative offsets.
+  await section.locator('.home-row').evaluate((row) => {
+    for (let i = 0; i < 12; i++)
+      row.scrollBy({ left: getComputedStyle(row).direction === 'rtl' ? -200 : 200 });
+  });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
 });
 
 test('pull-to-refresh loads the feed again and clears the filter', async ({
@@ -128,28 +145,29 @@ test('a heart survives a reload of the feed and agrees across cards of one recip
 }, testInfo) => {
   const language = lang(testInfo.project.name);
   await openHome(page, signIn, language);
+  // With this filter the seeded favourite leads two sections.
   await page.getByRole('button', { name: texts.healthy[language] }).click();
-  const inNew = heart(page, language, texts.justAdded[language], texts.salmon[language]);
-  const inQuick = heart(page, language, texts.quick[language], texts.salmon[language]);
-  await expect(inNew).toHaveAttribute('aria-pressed', 'false');
-  await inNew.click();
-  await expect(inNew).toHaveAttribute('aria-pressed', 'true');
-  await expect(inQuick).toHaveAttribute('aria-pressed', 'true');
+  const inMost = heart(page, language, texts.mostOrdered[language], texts.quinoa[language]);
+  const inQuick = heart(page, language, texts.quick[language], texts.quinoa[language]);
+  await expect(inMost).toHaveAttribute('aria-pressed', 'true');
+  await inMost.click();
+  await expect(inMost).toHaveAttribute('aria-pressed', 'false');
+  await expect(inQuick).toHaveAttribute('aria-pressed', 'false');
   await expect
-    .poll(async () => (await standIn.requests('recipes/33/favorite')).map((r) => r.method))
-    .toEqual(['POST']);
+    .poll(async () => (await standIn.requests('recipes/29/favorite')).map((r) => r.method))
+    .toEqual(['DELETE']);
 
   await pullToRefresh(page);
   await page.getByRole('button', { name: texts.healthy[language] }).click();
-  await expect(inQuick).toHaveAttribute('aria-pressed', 'true');
+  await expect(inQuick).toHaveAttribute('aria-pressed', 'false');
 
   // Back from the other card of the same recipe: both hearts follow.
   await inQuick.click();
-  await expect(inQuick).toHaveAttribute('aria-pressed', 'false');
-  await expect(inNew).toHaveAttribute('aria-pressed', 'false');
+  await expect(inQuick).toHaveAttribute('aria-pressed', 'true');
+  await expect(inMost).toHaveAttribute('aria-pressed', 'true');
   await expect
-    .poll(async () => (await standIn.requests('recipes/33/favorite')).map((r) => r.method))
-    .toEqual(['POST', 'DELETE']);
+    .poll(async () => (await standIn.requests('recipes/29/favorite')).map((r) => r.method))
+    .toEqual(['DELETE', 'POST']);
 });
 
 for (const [name, plan, message] of [

@@ -4,6 +4,7 @@ import { expect, expectNoAxeViolations, test } from './support/fixtures';
 interface TestNavigator {
   pushNamed(name: string): Promise<unknown>;
   showDialog(build: () => string): Promise<unknown>;
+  showBottomSheet(build: () => string, options: { label: string }): Promise<unknown>;
 }
 
 /** The navigator of the test build, for routes that no screen of this suite opens. */
@@ -19,6 +20,18 @@ function showTextDialog(page: Page, text: string) {
     const nav = (window as unknown as { __mirvalaNavigator: TestNavigator }).__mirvalaNavigator;
     void nav.showDialog(() => t);
   }, text);
+}
+
+/** A finger drag by dy pixels, as the touch screen of a phone sends it. */
+async function fingerDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i += 1) {
+    const point = { x, y: y + (dy * i) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const topPage = (page: Page, route: string) =>
@@ -179,6 +192,49 @@ test.describe('navigator', () => {
     await page.goBack();
     await expect(page.getByText('Route not found')).toHaveCount(0);
     await expect(topPage(page, '/onboarding')).toBeVisible();
+  });
+
+  test('a dialog holds the focus and gives it back to its opener', async ({ page, language }) => {
+    await openOnboarding(page);
+    const skip = page.getByRole('button', { name: language === 'en' ? 'Skip' : 'تخطي' });
+    await skip.focus();
+    await showTextDialog(page, 'Sure?');
+    await expect(page.getByRole('dialog')).toHaveText('Sure?');
+    await page.keyboard.press('Tab');
+    const onPageBeneath = () =>
+      page.evaluate(() =>
+        document.querySelector('[data-route="/onboarding"]')!.contains(document.activeElement),
+      );
+    expect(await onPageBeneath()).toBe(false);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(skip).toBeFocused();
+  });
+
+  test('a finger drag down on a sheet closes it, unless its content is scrolled', async ({
+    page,
+  }) => {
+    await openOnboarding(page);
+    await page.evaluate(() => {
+      const nav = (window as unknown as { __mirvalaNavigator: TestNavigator }).__mirvalaNavigator;
+      void nav.showBottomSheet(() => 'Line of text. '.repeat(400), { label: 'Sheet' });
+    });
+    const sheet = page.getByRole('dialog', { name: 'Sheet' });
+    const body = sheet.locator('.sheet-body');
+    await expect(sheet).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+
+    // Scrolled down, a finger moving down scrolls the content back.
+    await fingerDrag(page, 180, 500, -250);
+    await expect.poll(() => body.evaluate((b) => b.scrollTop)).toBeGreaterThan(100);
+    await fingerDrag(page, 180, 300, 60);
+    await expect(sheet).toBeVisible();
+
+    await body.evaluate((b) => b.scrollTo({ top: 0 }));
+    await expect.poll(() => body.evaluate((b) => b.scrollTop)).toBe(0);
+    await fingerDrag(page, 180, 200, 400);
+    await expect(sheet).toHaveCount(0);
   });
 
   test('a reload starts again at "/"', async ({ page }) => {

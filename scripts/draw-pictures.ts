@@ -1,9 +1,10 @@
 // Draws the app's own pictures (logo, icons, onboarding) from simple SVG in Debian's Chromium.
 // Run: npx tsx scripts/draw-pictures.ts
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { toPalettePng } from './palettePng.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 const RED = '#E63946';
@@ -20,9 +21,11 @@ const emblem = (fg: string, accent: string) => `
   <path d="M50 22 C50 10 60 4 72 6 C72 18 62 24 50 22 Z" fill="${GREEN}"/>
   <path d="M50 22 C46 14 38 12 30 14 C32 22 40 26 50 22 Z" fill="${GREEN}" opacity="0.8"/>`;
 
-const pictures: { file: string; width: number; height: number; svg: string }[] = [
+// `palette`: the pictures of the first screens, kept as small as they can be.
+const pictures: { file: string; width: number; height: number; svg: string; palette?: true }[] = [
   {
     file: 'icon/splash_logo.png',
+    palette: true,
     width: 480,
     height: 200,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 200">
@@ -53,6 +56,7 @@ const pictures: { file: string; width: number; height: number; svg: string }[] =
   {
     // A plate with a dish and a recipe card.
     file: 'images/onboarding_1.png',
+    palette: true,
     width: 560,
     height: 560,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
@@ -70,6 +74,7 @@ const pictures: { file: string; width: number; height: number; svg: string }[] =
   {
     // A packed box on its way to the door.
     file: 'images/onboarding_2.png',
+    palette: true,
     width: 560,
     height: 560,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
@@ -84,6 +89,7 @@ const pictures: { file: string; width: number; height: number; svg: string }[] =
   {
     // A pot on the stove, steam rising.
     file: 'images/onboarding_3.png',
+    palette: true,
     width: 560,
     height: 560,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
@@ -111,7 +117,8 @@ for (const picture of pictures) {
   );
   const out = join(root, picture.file);
   mkdirSync(dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true });
+  const png = await page.screenshot({ omitBackground: true });
+  writeFileSync(out, picture.palette ? toPalettePng(png) : png);
   console.log('drew', picture.file);
 }
 await browser.close();

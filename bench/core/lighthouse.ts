@@ -1,13 +1,21 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../lib/page';
+import { collectRuns, medianRun } from '../lib/runs';
 import type { BenchRow } from '../lib/types';
 
 interface Run {
   score: number | null;
   fcp: number | null;
+  lcp: number | null;
+  si: number | null;
   tbt: number | null;
   problem: string | null;
+}
+
+function failedRun(error: unknown): Run {
+  const problem = error instanceof Error ? error.message : String(error);
+  return { score: null, fcp: null, lcp: null, si: null, tbt: null, problem };
 }
 
 async function runOnce(url: string): Promise<Run> {
@@ -32,6 +40,8 @@ async function runOnce(url: string): Promise<Run> {
     return {
       score: typeof score === 'number' ? Math.round(score * 100) : null,
       fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      si: audit('speed-index'),
       tbt: audit('total-blocking-time'),
       problem,
     };
@@ -42,17 +52,19 @@ async function runOnce(url: string): Promise<Run> {
 
 /**
  * Lighthouse's mobile performance run (its default: simulated slow 4G, 4x CPU) of one page.
- * Single runs scatter by several points and now and then miss a figure, so this takes the
- * median-scoring one of a few runs.
+ * Single runs scatter by several points and now and then miss a figure (with this Chromium,
+ * mostly the speed index: "no screenshots"), so this takes the median-scoring one of a few
+ * scored runs, making up for unscored ones with a few more attempts.
  */
 export async function measureLighthouse(url: string, runs = 5): Promise<BenchRow[]> {
-  const results: Run[] = [];
-  for (let i = 0; i < runs; i++) results.push(await runOnce(url));
-  const scored = results.filter((r) => r.score !== null).sort((a, b) => a.score! - b.score!);
-  const chosen = scored[Math.floor((scored.length - 1) / 2)] ?? results[0]!;
+  const results = await collectRuns(() => runOnce(url).catch(failedRun), runs, runs + 3);
+  const chosen = medianRun(results) ?? results[0]!;
+  const scores = results.flatMap((r) => (r.score === null ? [] : [r.score])).sort((a, b) => a - b);
+  const missed = results.length - scores.length;
   const note =
-    scored.length > 0
-      ? `median of ${scored.length} run(s): ${scored.map((r) => r.score).join(', ')}`
+    scores.length > 0
+      ? `median of ${scores.length} run(s): ${scores.join(', ')}` +
+        (missed > 0 ? `; ${missed} unscored` : '')
       : (chosen.problem ?? 'no score').slice(0, 90);
   return [
     {
@@ -63,6 +75,8 @@ export async function measureLighthouse(url: string, runs = 5): Promise<BenchRow
       note,
     },
     { name: 'First contentful paint, start page', value: chosen.fcp, unit: 'ms' },
+    { name: 'Largest contentful paint, start page', value: chosen.lcp, unit: 'ms' },
+    { name: 'Speed index, start page', value: chosen.si, unit: 'ms' },
     { name: 'Total blocking time, start page', value: chosen.tbt, unit: 'ms' },
   ];
 }

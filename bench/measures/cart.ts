@@ -7,42 +7,47 @@ import type { BenchContext, BenchRow } from '../lib/types';
 const LINES = 50;
 
 // Plain JavaScript: the page runs it as it is. It keeps the long tasks, the time of the last
-// tap, and the first frame in which a wanted page is in the document.
+// tap and, from the Event Timing API, when the frame after each click was presented.
 const WATCH = `(() => {
-  const bench = { longTasks: [], tapAt: null, shownAt: null, wanted: null };
+  const bench = { longTasks: [], tapAt: null, clicks: [] };
   window.__cartBench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'click') bench.clicks.push({ start: e.startTime, paintedAt: e.startTime + e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   document.addEventListener('pointerdown', (event) => {
     bench.tapAt = event.timeStamp;
-    bench.shownAt = null;
   }, true);
-  const look = (now) => {
-    if (bench.wanted && bench.shownAt === null && document.querySelector(bench.wanted)) {
-      bench.shownAt = now;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
 })()`;
 
 interface Watched {
   longTasks: { start: number; duration: number }[];
   tapAt: number | null;
-  shownAt: number | null;
+  clicks: { start: number; paintedAt: number }[];
 }
 
 const watched = (page: Page) => page.evaluate('window.__cartBench') as Promise<Watched>;
 
-/** Taps and gives the time until the first frame that holds `selector`. */
+/**
+ * Taps and gives the time from the finger down to the first frame presented after the click,
+ * once that frame holds `selector` (the page is drawn in the click's own task).
+ */
 async function tapToFrame(page: Page, tap: () => Promise<void>, selector: string) {
-  await page.evaluate(`window.__cartBench.wanted = ${JSON.stringify(selector)}`);
   await tap();
   await page.waitForSelector(selector, { timeout: 30_000 });
-  await page.waitForFunction('window.__cartBench.shownAt !== null', undefined, { timeout: 5_000 });
-  const { tapAt, shownAt } = await watched(page);
-  return tapAt !== null && shownAt !== null ? shownAt - tapAt : null;
+  // Event Timing reports a click once the frame after it has been presented.
+  await page.waitForFunction(
+    '(() => { const b = window.__cartBench; return b.tapAt !== null && b.clicks.some((c) => c.start >= b.tapAt); })()',
+    undefined,
+    { timeout: 5_000 },
+  );
+  const { tapAt, clicks } = await watched(page);
+  const click = clicks.find((c) => tapAt !== null && c.start >= tapAt);
+  return tapAt !== null && click ? click.paintedAt - tapAt : null;
 }
 
 function bigCart(baseURL: string) {

@@ -91,16 +91,20 @@ interface Watched {
 const watched = (page: Page) => page.evaluate('window.__homeBench') as Promise<Watched>;
 
 export async function measure(page: Page, baseURL: string, ctx: BenchContext): Promise<BenchRow[]> {
-  // 1. The ordinary feed: the JavaScript fetched from the start page up to the home screen.
+  // 1. The ordinary feed: the JavaScript a signed-in start fetches up to the home screen.
+  await ctx.signIn(page);
+  await waitForFeed(page);
   const scripts = new Set<string>();
+  let collecting = true;
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) {
+    if (collecting && url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) {
       scripts.add(url.pathname);
     }
   });
-  await ctx.signIn(page);
+  await page.reload();
   await waitForFeed(page);
+  collecting = false;
   const homeJs = sumGzipKB([...scripts].map((path) => join(ctx.distDir, path)));
 
   // 2. The large feed, on a fresh start of the app.
@@ -108,7 +112,12 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   await plan(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
   await page.addInitScript(WATCH);
   await page.reload();
-  await waitForFeed(page);
+  // Asked rarely, so the waiting takes no time from the render it waits for.
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate('window.__homeBench && window.__homeBench.firstCardAt !== null'))) {
+    if (Date.now() > deadline) throw new Error('the large feed did not show');
+    await page.waitForTimeout(250);
+  }
   await page.waitForTimeout(500);
   const answerEnd = (await page.evaluate(`(() => {
     const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/home'));

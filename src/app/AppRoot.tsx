@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HolderRegistry, HolderRegistryProvider } from '../core/state/registry';
 import { languageNotifier, type LanguageCode } from '../core/storage/language';
 import { SnackBarHost } from '../core/ui/snackBar';
@@ -49,6 +49,15 @@ export function createAppNavigator(
   return navigator;
 }
 
+/** Direction and language around the navigator and every page; shell.css keeps the text scale at 1. */
+function wrapDirection(shell: ShellSettings, child: ReactNode) {
+  return (
+    <div className="app-shell" dir={shell.dir} lang={shell.locale}>
+      {child}
+    </div>
+  );
+}
+
 /**
  * Rebuilt on every language change; the registry and the navigator sit outside it,
  * so holders and the page stack keep their state.
@@ -63,10 +72,13 @@ function Shell({ navigator }: { navigator: NavigatorController }) {
   useLayoutEffect(() => applyShellToDocument(buildShell(code)), [code]);
   return (
     <LocalizationsProvider texts={shell.texts}>
-      <div className="app-shell" dir={shell.dir} lang={shell.locale}>
-        <Navigator controller={navigator} />
-        <SnackBarHost />
-      </div>
+      {wrapDirection(
+        shell,
+        <>
+          <Navigator controller={navigator} />
+          <SnackBarHost />
+        </>,
+      )}
     </LocalizationsProvider>
   );
 }

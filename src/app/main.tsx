@@ -2,20 +2,26 @@ import { createRoot } from 'react-dom/client';
 import { currentLanguageCode } from '../core/storage/language';
 import { AppRoot, applyShellToDocument, buildShell, createAppNavigator } from './AppRoot';
 import { BrowserHistorySync } from './navigation/history';
+import { onboardingRoute, splashScreen } from './router';
 import { restoreDeviceState } from './startup';
+import { hasSessionToken } from '../core/storage/session';
 import { scheduleFontLoading } from '../core/ui/fontsStart';
 import './shell.css';
 
 async function main(): Promise<void> {
-  // The first route's screen loads while the stores are read.
-  void import('./splash/SplashScreen');
+  // The first route's screen loads while the stores are read; with it in hand the first
+  // render does not suspend (and so replaces the splash of index.html without a blank frame).
+  const splashReady = splashScreen.preload().catch(() => {});
   await restoreDeviceState();
+  await splashReady;
   applyShellToDocument(buildShell(currentLanguageCode));
   const appNavigator = createAppNavigator(new BrowserHistorySync());
   createRoot(document.getElementById('root')!).render(<AppRoot navigator={appNavigator} />);
   // The end-to-end suite drives the navigator of test builds directly.
   if (import.meta.env.MODE === 'test') Object.assign(window, { __mirvalaNavigator: appNavigator });
   scheduleFontLoading();
+  // Onboarding follows the splash without a token; its code arrives during the 2 s.
+  if (!hasSessionToken()) void onboardingRoute.preload().catch(() => {});
 }
 
 void main();
@@ -23,9 +29,19 @@ void main();
 // Test builds expose a few pieces to the end-to-end suite; other builds carry none of it.
 if (import.meta.env.MODE === 'test') void import('./testHooks').then((m) => m.installTestHooks());
 
-// Installed builds start from the cached shell.
+// Installed builds start from the cached shell. Its first download waits for an idle moment
+// after load, so it does not compete with the first screen.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {});
-  });
+  };
+  window.addEventListener(
+    'load',
+    () => {
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(register, { timeout: 5000 });
+      else setTimeout(register, 1000);
+    },
+    { once: true },
+  );
 }

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
-import { cartScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
+import { cartScreen, preloadableScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
 import {
   defaultPageRoute,
   fadePageRoute,
@@ -33,9 +33,12 @@ import {
 
 import { createOnboardingController } from './onboarding/OnboardingController';
 
-const SplashScreen = lazy(() => import('./splash/SplashScreen'));
+// Fetched by main before the first render, so the first page never suspends.
+export const splashScreen = preloadableScreen(() => import('./splash/SplashScreen'));
+export const onboardingRoute = preloadableScreen(() => import('./onboarding/OnboardingRoute'));
+const SplashScreen = lazy(splashScreen.loader);
 const HomeScreen = lazy(() => import('../features/catalog/home/HomeScreen'));
-const OnboardingRoute = lazy(() => import('./onboarding/OnboardingRoute'));
+const OnboardingRoute = lazy(onboardingRoute.loader);
 const LoginScreen = lazy(() => import('../features/accounts/LoginScreen'));
 const SignUpScreen = lazy(() => import('../features/accounts/SignUpScreen'));
 const AcceptPoliciesScreen = lazy(() => import('../features/accounts/AcceptPoliciesScreen'));

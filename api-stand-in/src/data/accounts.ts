@@ -35,7 +35,7 @@ export interface StoredPolicy {
   currentVersionId: number;
 }
 
-/** A code sent through WhatsApp (printed on the console here), with its expiry. */
+/** A code sent through WhatsApp (read back only through the test control route), with its expiry. */
 export interface OneTimeCode {
   code: string;
   /** Milliseconds since the epoch. */

@@ -62,7 +62,7 @@ async function register(overrides: object = {}) {
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe('registration', () => {
-  it('stores a salted hash, starts a confirmation and prints the code only', async () => {
+  it('stores a salted hash and starts a confirmation whose code only the control route shows', async () => {
     const { status, body } = await register();
     expect(status).toBe(201);
     expect(body.data).toMatchObject({
@@ -77,6 +77,8 @@ describe('registration', () => {
     const { verification_code } = await codeFor(PHONE);
     expect(verification_code).toMatch(/^\d{6}$/);
     expect(JSON.stringify(body)).not.toContain(verification_code!);
+    expect(printed.some((line) => line.includes(PHONE))).toBe(true);
+    // The console stands in for WhatsApp; the code never travels in an API answer.
     expect(printed.some((line) => line.includes(verification_code!))).toBe(true);
   });
 
@@ -247,6 +249,7 @@ describe('password reset', () => {
     expect(sent.status).toBe(200);
     expect(typeof sent.body.message).toBe('string');
     const { reset_code } = await codeFor(DEMO_CUSTOMER.phone);
+    expect(printed.some((line) => line.includes(reset_code!))).toBe(true);
     const base = {
       phone: DEMO_CUSTOMER.phone,
       password: 'newpass123',

@@ -142,8 +142,11 @@ function verificationJson(
   };
 }
 
-function sendCode(ctx: StandInContext, phone: string, code: string, purpose: string): void {
-  // Stands in for the WhatsApp message.
+/**
+ * Stands in for the WhatsApp message: the code goes to the stand-in's own console (for a person
+ * trying the app) and to `/__control/otp` in tests; it never travels in an API answer.
+ */
+function sendCode(ctx: StandInContext, phone: string, purpose: string, code: string): void {
   ctx.print(`WhatsApp to ${phone}: your Mirvala ${purpose} code is ${code}`);
 }
 
@@ -234,7 +237,7 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
       required.map((p) => p.currentVersionId),
     );
     const verification = startVerification(table, customer);
-    sendCode(ctx, customer.phone, verification.code, 'confirmation');
+    sendCode(ctx, customer.phone, 'confirmation', verification.code);
     return ok(
       reply,
       verificationJson(verification, customer, language),
@@ -271,7 +274,7 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     if (customer.phoneVerifiedAt === null) {
       const table = accountsTable(ctx.store);
       const verification = startVerification(table, customer);
-      sendCode(ctx, customer.phone, verification.code, 'confirmation');
+      sendCode(ctx, customer.phone, 'confirmation', verification.code);
       throw forbidden(
         say(
           language,
@@ -335,7 +338,7 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
       return reply;
     }
     const verification = startVerification(table, customer);
-    sendCode(ctx, customer.phone, verification.code, 'confirmation');
+    sendCode(ctx, customer.phone, 'confirmation', verification.code);
     return ok(
       reply,
       verificationJson(verification, customer, language),
@@ -360,7 +363,7 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     }
     const reset = { ...newCode(), customerId: customer.id };
     accountsTable(ctx.store).resets[normalizePhone(customer.phone)] = reset;
-    sendCode(ctx, customer.phone, reset.code, 'password reset');
+    sendCode(ctx, customer.phone, 'password reset', reset.code);
     return reply.send({
       message: say(
         language,

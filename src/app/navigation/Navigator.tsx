@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { DialogFrame } from '../../core/ui/dialogs';
 import { BottomSheetFrame } from '../../core/ui/bottomSheet';
 import { NavigatorContext, PageContext } from './context';
@@ -74,14 +82,14 @@ function Layer({
   const { transition } = entry.route;
   const isPage = entry.kind === 'page';
 
-  // Where focus was before this entry came, to give it back when it leaves.
-  const opener = useRef<Element | null>(null);
+  // Where focus was before this entry came, to give it back when it leaves. Read while
+  // rendering: once this entry commits, the page below turns inert and loses its focus.
+  const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
     const layer = layerRef.current;
-    opener.current = document.activeElement;
     if (layer && controller.entries.length > 1) focusInto(layer);
     return () => {
-      const previous = opener.current;
+      const previous = opener;
       const active = document.activeElement;
       // Only when focus was in here: a replaced page must not pull focus from its successor.
       const focusWasHere = !active || active === document.body || !!layer?.contains(active);
@@ -94,7 +102,7 @@ function Layer({
         previous.focus({ preventScroll: true });
       }
     };
-  }, [controller]);
+  }, [controller, opener]);
 
   useLayoutEffect(() => {
     if (entry.phase !== 'entering') return;

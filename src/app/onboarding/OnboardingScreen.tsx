@@ -71,11 +71,12 @@ export function OnboardingScreen({ controller }: { controller: OnboardingControl
   const t = useText();
   const { w, h, font } = useSizing();
 
-  const toLogin = () => void navigator.pushReplacementNamed('/login');
+  const skip = () => void navigator.pushReplacementNamed('/login');
   const onNext = () => {
-    if (state.pageIndex > 1) toLogin();
+    if (state.pageIndex > 1) skip();
     else controller.next();
   };
+  const onPageChanged = (index: number) => controller.showPage(index);
 
   return (
     <main className="onboarding">
@@ -83,7 +84,7 @@ export function OnboardingScreen({ controller }: { controller: OnboardingControl
         <button
           type="button"
           className="onboarding-skip"
-          onClick={toLogin}
+          onClick={skip}
           style={{ fontFamily: FONT_FAMILY, fontSize: font(14), color: AppColors.textSecondary }}
         >
           <ChevronLeftIcon size={w(20)} color={AppColors.textSecondary} />
@@ -92,7 +93,7 @@ export function OnboardingScreen({ controller }: { controller: OnboardingControl
       </div>
       <PageView
         index={state.pageIndex}
-        onPageChanged={(index) => controller.showPage(index)}
+        onPageChanged={onPageChanged}
         rtl={!english}
         pages={onboardingSlides.slice(0, ONBOARDING_PAGE_COUNT).map((slide) => (
           <OnboardingPage key={slide.image} slide={slide} english={english} />

@@ -24,11 +24,12 @@ export default function SplashScreen() {
 
   useEffect(() => {
     shown.current = true;
-    // Runs once; the wait is not cancelled, it only checks that the splash is still shown.
-    setTimeout(() => {
+    const redirect = () => {
       if (!shown.current) return;
       void navigator.pushReplacementNamed(hasSessionToken() ? '/home' : '/onboarding');
-    }, SPLASH_MS);
+    };
+    // Runs once; the wait is not cancelled, it only checks that the splash is still shown.
+    setTimeout(redirect, SPLASH_MS);
     return () => {
       shown.current = false;
     };

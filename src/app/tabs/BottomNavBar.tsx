@@ -1,12 +1,13 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { useAppHolder } from '../../core/state/registry';
 import { languageNotifier } from '../../core/storage/language';
 import { AppColors } from '../../core/ui/colors';
+import { liftSnackBarsAbove } from '../../core/ui/snackBar';
 import { BoxIcon, HomeIcon, PersonIcon, SearchIcon, type IconProps } from '../../core/ui/icons';
 import { bottomSafeInset, useSizing } from '../../core/ui/sizing';
 import { captionTextStyle } from '../../core/ui/textStyles';
 import { AppLocalizations, isEnglish } from '../localizations';
-import { useNavigator } from '../navigation/context';
+import { useIsTopPage, useNavigator } from '../navigation/context';
 import { goToTab, type GoToTabOptions } from './goToTab';
 import { mainTabControllerKey } from './MainTabController';
 
@@ -41,6 +42,9 @@ export function BottomNavBar({
   const english = isEnglish(AppLocalizations.forLocale(code));
   const { w, h, metrics } = useSizing();
   const inset = bottomSafeInset(metrics);
+  const barHeight = h(64) + inset;
+  const isTop = useIsTopPage();
+  useLayoutEffect(() => (isTop ? liftSnackBarsAbove(barHeight) : undefined), [isTop, barHeight]);
 
   return (
     <nav
@@ -49,7 +53,7 @@ export function BottomNavBar({
         flex: 'none',
         background: AppColors.white,
         boxShadow: `0 -2px 16px ${AppColors.shadowLight}`,
-        blockSize: h(64) + inset,
+        blockSize: barHeight,
         paddingBlockEnd: inset,
         display: 'flex',
         justifyContent: 'space-around',

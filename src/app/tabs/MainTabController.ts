@@ -17,7 +17,8 @@ export class MainTabController extends StateHolder<MainTabState> {
   }
 }
 
-export const mainTabControllerKey = defineAppHolder(
-  'MainTabController',
-  () => new MainTabController(),
-);
+export function createMainTabController(): MainTabController {
+  return new MainTabController();
+}
+
+export const mainTabControllerKey = defineAppHolder('MainTabController', createMainTabController);

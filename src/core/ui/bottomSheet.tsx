@@ -1,4 +1,11 @@
-import { useId, useRef, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useId,
+  useRef,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import type { AppNavigator, OverlayOptions } from '../../app/navigation/NavigatorController';
 import { useNameFromHeading } from './dialogs';
 import './overlays.css';
@@ -83,12 +90,19 @@ export function BottomSheetFrame({
     }
   };
 
+  // A touch that the browser takes for a scroll never reaches the drag: while the content is
+  // at its top, only upward scrolls are left to the browser (see .sheet-draggable).
+  const onBodyScroll = (event: UIEvent<HTMLDivElement>) => {
+    const body = event.currentTarget;
+    body.style.touchAction = body.scrollTop > 0 ? 'pan-y' : '';
+  };
+
   return (
     <div className="overlay-root overlay-bottom">
       <div ref={barrierRef} className="overlay-barrier" onClick={onBarrierTap} />
       <div
         ref={panelRef}
-        className="sheet-panel"
+        className={onDraggedAway ? 'sheet-panel sheet-draggable' : 'sheet-panel'}
         role="dialog"
         aria-modal="true"
         aria-label={label}
@@ -99,7 +113,9 @@ export function BottomSheetFrame({
         onPointerCancel={onPointerEnd}
       >
         {onDraggedAway ? <div className="sheet-handle" aria-hidden="true" /> : null}
-        <div className="sheet-body">{children}</div>
+        <div className="sheet-body" onScroll={onDraggedAway ? onBodyScroll : undefined}>
+          {children}
+        </div>
       </div>
     </div>
   );

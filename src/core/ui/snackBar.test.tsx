@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../app/navigation/testing';
+import { BottomNavBar } from '../../app/tabs/BottomNavBar';
 import { showSnackBar } from './snackBar';
 
 describe('snack bars', () => {
@@ -24,5 +25,17 @@ describe('snack bars', () => {
     expect(status).toHaveTextContent('Saved');
     act(() => vi.advanceTimersByTime(4000));
     expect(status).toHaveTextContent('');
+  });
+
+  it('sits above the bottom bar of the top page, and at the edge when no bar is on top', () => {
+    const { navigator } = renderWithApp(<BottomNavBar currentIndex={0} onTap={() => {}} />);
+    act(() => showSnackBar({ message: 'Saved' }));
+    const host = screen.getByRole('status');
+    expect(host).toHaveStyle({ insetBlockEnd: '64px' });
+
+    act(() => void navigator.pushNamed('/details'));
+    expect(host.style.insetBlockEnd).toBe('');
+    act(() => navigator.pop());
+    expect(host).toHaveStyle({ insetBlockEnd: '64px' });
   });
 });

@@ -1,10 +1,13 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { ValueNotifier } from '../state/ValueNotifier';
 import './overlays.css';
 
 export interface SnackBarRequest {
   readonly message: string;
   readonly background?: string;
   readonly color?: string;
+  /** The message's text style and alignment, where a screen fixes them. */
+  readonly textStyle?: CSSProperties;
 }
 
 interface QueuedSnackBar extends SnackBarRequest {
@@ -63,9 +66,29 @@ export function showSnackBar(request: SnackBarRequest): void {
   snackBars.show(request);
 }
 
+// A tab bar at the foot of the top page keeps snack bars above it, so it stays reachable.
+const lifts = new Map<symbol, number>();
+export const snackBarLift = new ValueNotifier(0);
+
+/** Keeps snack bars `px` above the bottom edge until the returned function is called. */
+export function liftSnackBarsAbove(px: number): () => void {
+  const key = Symbol('lift');
+  lifts.set(key, px);
+  snackBarLift.value = Math.max(0, ...lifts.values());
+  return () => {
+    lifts.delete(key);
+    snackBarLift.value = Math.max(0, ...lifts.values());
+  };
+}
+
 /** Draws the queue's current snack bar; mounted once, above the navigator. */
 export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   const current = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+  const lift = useSyncExternalStore(
+    snackBarLift.subscribe,
+    snackBarLift.getSnapshot,
+    snackBarLift.getSnapshot,
+  );
 
   useEffect(() => {
     if (!current) return;
@@ -75,12 +98,22 @@ export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
 
   // The live region stays in the page so that each new message is announced.
   return (
-    <div className="snack-host" role="status" aria-live="polite">
+    <div
+      className="snack-host"
+      role="status"
+      aria-live="polite"
+      // The bar below already keeps the safe-area inset free.
+      style={lift > 0 ? { insetBlockEnd: lift, paddingBlockEnd: 12 } : undefined}
+    >
       {current ? (
         <div
           key={current.id}
           className="snack-bar"
-          style={{ background: current.background ?? '#323232', color: current.color ?? '#ffffff' }}
+          style={{
+            ...current.textStyle,
+            background: current.background ?? '#323232',
+            color: current.color ?? '#ffffff',
+          }}
         >
           {current.message}
         </div>

@@ -191,26 +191,22 @@ describe('AuthController registration', () => {
       { 'GET policies/required': { status: 500, json: { message: 'Down' } } },
     ],
     ['when the server listed none', { 'GET policies/required': { json: { data: [] } } }],
-  ])('refuses %s without a request, every time it is tried', async (_name, script) => {
-    const { controller, states, sent } = controllerWith(script);
-    if (Object.keys(script).length > 0) await controller.loadRequiredPolicies();
-    rememberSignUpPhone('before');
-    const before = states.length;
-    await controller.register('n', '0933000111', 'e@x', 'pw', 'pw');
-    await controller.register('n', '0933000111', 'e@x', 'pw', 'pw');
-    const failures = states.slice(before);
-    expect(failures).toHaveLength(2);
-    expect(
-      failures.every(
-        (s) =>
-          s.kind === 'AuthFailed' &&
-          s.message === MESSAGE_POLICIES_MISSING &&
-          s.mode === 'register',
-      ),
-    ).toBe(true);
-    expect(sent.filter((r) => r.path === 'customer/auth/register')).toHaveLength(0);
-    expect(rememberedPhone()).toBe('before');
-  });
+  ])(
+    'refuses %s without a request, and the same refusal is not emitted twice',
+    async (_name, script) => {
+      const { controller, states, sent } = controllerWith(script);
+      if (Object.keys(script).length > 0) await controller.loadRequiredPolicies();
+      rememberSignUpPhone('before');
+      const before = states.length;
+      await controller.register('n', '0933000111', 'e@x', 'pw', 'pw');
+      await controller.register('n', '0933000111', 'e@x', 'pw', 'pw');
+      expect(states.slice(before)).toEqual([
+        { kind: 'AuthFailed', message: MESSAGE_POLICIES_MISSING, mode: 'register' },
+      ]);
+      expect(sent.filter((r) => r.path === 'customer/auth/register')).toHaveLength(0);
+      expect(rememberedPhone()).toBe('before');
+    },
+  );
 
   it('remembers the phone of a refused registration', async () => {
     const { controller, states } = controllerWith({

@@ -54,15 +54,10 @@ export interface AuthSucceeded {
   readonly message: string;
   readonly mode: CustomerAuthMode;
 }
-/**
- * `failure` numbers the failures of one controller, so that a failure equal to the one
- * already shown is still a new state and reaches the customer again.
- */
 export interface AuthFailed {
   readonly kind: 'AuthFailed';
   readonly message: string;
   readonly mode: CustomerAuthMode;
-  readonly failure: number;
 }
 
 export type AuthState =
@@ -93,7 +88,6 @@ export class AuthController extends StateHolder<AuthState> {
   private readonly saveToken: (token: string) => Promise<void>;
   private readonly clearToken: () => Promise<void>;
   private versionIds: readonly number[] = [];
-  private failures = 0;
 
   constructor(options: AuthControllerOptions = {}) {
     super({ kind: 'AuthInitial' });
@@ -123,8 +117,7 @@ export class AuthController extends StateHolder<AuthState> {
   }
 
   private fail(message: string, mode: CustomerAuthMode): void {
-    this.failures += 1;
-    this.emit({ kind: 'AuthFailed', message, mode, failure: this.failures });
+    this.emit({ kind: 'AuthFailed', message, mode });
   }
 
   async login(phone: string, password: string): Promise<void> {

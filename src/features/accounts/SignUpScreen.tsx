@@ -56,7 +56,17 @@ export default function SignUpScreen({
       { value: password, validator: fields.password },
     ]);
     // One password field: it is sent as the password and as its confirmation.
-    if (valid && !loading) void controller.register(name, phone, email, password, password);
+    if (valid && !loading) void register();
+  };
+
+  const register = async () => {
+    const before = controller.state;
+    await controller.register(name, phone, email, password, password);
+    // A refusal equal to the failure already shown is not emitted again, so the listener
+    // never hears of it; the customer tapped and still has to see why nothing happens.
+    if (controller.state === before && before.kind === 'AuthFailed' && !controller.isClosed) {
+      showAuthSnack(before.message);
+    }
   };
 
   return (
@@ -67,7 +77,7 @@ export default function SignUpScreen({
         hint={t('Please enter your full name', 'يرجى إدخال الاسم الكامل')}
         value={name}
         onChange={setName}
-        keyboardType="name"
+        autoComplete="name"
         validator={fields.name}
         showError={submitted}
         name="name"

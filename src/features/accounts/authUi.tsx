@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../app/navigation/NavigatorController';
 import { useNavigator } from '../../app/navigation/context';
 import { AppColors } from '../../core/ui/colors';
 import { ChevronRightIcon } from '../../core/ui/icons';
-import { useSizing } from '../../core/ui/sizing';
+import { readScreenMetrics, useSizing } from '../../core/ui/sizing';
 import { showSnackBar } from '../../core/ui/snackBar';
 import {
   FONT_FAMILY,
@@ -51,9 +51,14 @@ export function AuthLogo() {
   );
 }
 
-/** The sign-in pages' snack bar: white text on the brand red, queued behind any other. */
+/** The sign-in pages' snack bar: white centred text on the brand red, queued behind any other. */
 export function showAuthSnack(message: string): void {
-  showSnackBar({ message, background: AppColors.primary, color: AppColors.white });
+  showSnackBar({
+    message,
+    background: AppColors.primary,
+    color: AppColors.white,
+    textStyle: { ...bodyTextStyle(readScreenMetrics()), textAlign: 'center' },
+  });
 }
 
 /** After a sign-in: its message, then "/accept-policies" or "/home" as the only page. */

@@ -140,20 +140,25 @@ describe('CartScreen', () => {
     expect(screen.getByText('Recipe 6')).toBeInTheDocument();
   });
 
-  it('shows a failure held before the page opened, after which the load runs', async () => {
-    const seen = api(twoLines, (r) =>
-      r.method === 'POST' ? { status: 422, json: { message: 'No price for 9 people' } } : undefined,
-    );
-    const registry = new HolderRegistry();
-    const cart = registry.read(cartControllerKey);
-    await waitFor(() => expect(cart.state.kind).toBe('loaded'));
-    await cart.addItem(5, 9);
-    renderWithApp(<CartScreen />, { language: 'en', registry });
-    expect(await screen.findByText('No price for 9 people')).toHaveStyle({
-      background: '#D32F2F',
-    });
-    await waitFor(() => expect(seen.filter((r) => r.path === 'cart')).toHaveLength(2));
-  });
+  it.each([
+    ['a refusal', { status: 422, json: { message: 'No price for 9 people' } }, true],
+    ['a success', { status: 201, json: { ...twoLines, message: 'Added earlier' } }, false],
+  ])(
+    '%s held before the page opened is shown only when it failed',
+    async (_name, answer, shown) => {
+      const seen = api(twoLines, (r) => (r.method === 'POST' ? answer : undefined));
+      const registry = new HolderRegistry();
+      const cart = registry.read(cartControllerKey);
+      await waitFor(() => expect(cart.state.kind).toBe('loaded'));
+      await cart.addItem(5, 9);
+      renderWithApp(<CartScreen />, { language: 'en', registry });
+      await waitFor(() => expect(seen.filter((r) => r.path === 'cart')).toHaveLength(2));
+      await screen.findByText('Recipe 5');
+      const text = answer.json.message;
+      if (shown) expect(screen.getByText(text)).toHaveStyle({ background: '#D32F2F' });
+      else expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('clears the cart after confirmation with its own message', async () => {
     const seen = api(twoLines, (r) =>

@@ -67,11 +67,13 @@ export default function CartScreen() {
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       tabs.selectTab(2);
-      // A message held before this page opened (an add that failed on the recipe page)
-      // would be lost to the load below: it is shown first.
+      // A failure held before this page opened (an add refused on the recipe page) would be
+      // lost to the load below: it is shown first. A held success message goes as before.
       const before = cart.state;
-      if (showHeldMessage(before)) cart.clearMessage();
-      else if (before.kind === 'failed') {
+      if (before instanceof CartLoaded && before.isError && before.message !== null) {
+        showHeldMessage(before);
+        cart.clearMessage();
+      } else if (before.kind === 'failed') {
         showSnackBar({ message: before.message, background: AppColors.errorRed });
       }
       void cart.load();

@@ -50,7 +50,6 @@ export const RecipeCardTile = memo(function RecipeCardTile({
   const english = useIsEnglish();
   const label = card.categoryLabel.trim();
   const difficulty = card.difficultyLabel.trim();
-  const HeartGlyph = card.isFavorite ? HeartFilledIcon : HeartIcon;
   return (
     <article
       className="rc-tile"
@@ -70,12 +69,7 @@ export const RecipeCardTile = memo(function RecipeCardTile({
           aria-label={heartLabel(english, card.title)}
           aria-pressed={card.isFavorite}
           onClick={onFavorite}
-        >
-          <HeartGlyph
-            size={18}
-            color={card.isFavorite ? AppColors.primary : AppColors.textSecondary}
-          />
-        </button>
+        />
       </div>
       <div className="rc-info">
         <button type="button" className="rc-title" onClick={onTap}>
@@ -83,12 +77,12 @@ export const RecipeCardTile = memo(function RecipeCardTile({
         </button>
         <div className="rc-pills">
           <span className="rc-pill">
-            <ClockIcon size={12} color={AppColors.textSecondary} />
+            <i className="rc-icon rc-icon-clock" />
             {english ? `${card.minutes} min` : `${card.minutes} دقيقة`}
           </span>
           {difficulty !== '' && (
             <span className="rc-pill">
-              <SignalBarsIcon size={12} color={AppColors.textSecondary} />
+              <i className="rc-icon rc-icon-bars" />
               {card.difficultyLabel}
             </span>
           )}
@@ -100,9 +94,7 @@ export const RecipeCardTile = memo(function RecipeCardTile({
             className="rc-add"
             aria-label={addLabel(english, card.title)}
             onClick={onAdd}
-          >
-            <PlusIcon size={18} color={AppColors.white} />
-          </button>
+          />
         </div>
       </div>
     </article>

@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/net/ApiResult';
 import { setCurrentLanguage } from '../../../core/storage/language';
@@ -10,6 +11,7 @@ import {
 } from './FavoritesController';
 import { FavoriteItem, FavoritesPage } from './favoriteRecords';
 import { FavoritesRepository } from './FavoritesRepository';
+import { useIsFavoriteIn } from './useFavorite';
 
 const entry = (recipeId: number, extra: Record<string, unknown> = {}) => ({
   id: recipeId * 10,
@@ -314,5 +316,36 @@ describe('FavoriteItem.toCard', () => {
       isFavorite: true,
       rating: 0,
     });
+  });
+});
+
+describe('useIsFavoriteIn', () => {
+  it('follows every change of the set, also one that leaves the state alone', async () => {
+    const { controller, repository } = setUp(pageOf([3]));
+    const { result } = renderHook(({ id }) => useIsFavoriteIn(controller, id), {
+      initialProps: { id: 3 as number | null },
+    });
+    expect(result.current).toBe(false);
+    await act(() => controller.load());
+    expect(result.current).toBe(true);
+
+    // The list failed to load, so a change from the favourites page emits nothing.
+    repository.pages.push(new ApiFailure('down'));
+    await act(() => controller.load(false));
+    repository.holdChanges = true;
+    let pending!: Promise<void>;
+    act(() => {
+      pending = controller.toggleFromList('3');
+    });
+    expect(controller.state.kind).toBe('failed');
+    expect(result.current).toBe(false);
+    repository.release();
+    await act(() => pending);
+  });
+
+  it('answers false for a card without a readable id', () => {
+    const { controller } = setUp();
+    const { result } = renderHook(() => useIsFavoriteIn(controller, null));
+    expect(result.current).toBe(false);
   });
 });

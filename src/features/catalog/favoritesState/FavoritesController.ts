@@ -1,6 +1,7 @@
 import type { ApiResult } from '../../../core/net/ApiResult';
 import { PageMeta, hasMorePages } from '../../../core/net/paging';
 import { StateHolder } from '../../../core/state/StateHolder';
+import { ValueNotifier } from '../../../core/state/ValueNotifier';
 import { defineAppHolder } from '../../../core/state/registry';
 import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
 import { FavoriteItem, type FavoritesPage } from './favoriteRecords';
@@ -66,6 +67,11 @@ export function copyFavoritesLoaded(
 export class FavoritesController extends StateHolder<FavoritesState> {
   private readonly favoriteIds = new Set<number>();
   private revisionCounter = 0;
+  /**
+   * Counts every change of the id set, also those that leave the state as it is (a change
+   * made from the favourites page before its list has loaded); hearts listen to it.
+   */
+  readonly idsVersion = new ValueNotifier(0);
 
   constructor(private readonly repository: FavoritesRepository = new FavoritesRepository()) {
     super(FavoritesInitial);
@@ -98,6 +104,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     }
     this.favoriteIds.clear();
     for (const item of result.value.items) this.favoriteIds.add(item.recipe.id);
+    this.idsChanged();
     this.emit({
       kind: 'loaded',
       items: this.cardsOf(result.value),
@@ -125,6 +132,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       return;
     }
     for (const item of result.value.items) this.favoriteIds.add(item.recipe.id);
+    this.idsChanged();
     this.emit({
       kind: 'loaded',
       items: [...start.items, ...this.cardsOf(result.value)],
@@ -219,12 +227,18 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     const was = this.favoriteIds.has(recipeId);
     if (was) this.favoriteIds.delete(recipeId);
     else this.favoriteIds.add(recipeId);
+    this.idsChanged();
     return was;
   }
 
   private restore(recipeId: number, wasFavorite: boolean): void {
     if (wasFavorite) this.favoriteIds.add(recipeId);
     else this.favoriteIds.delete(recipeId);
+    this.idsChanged();
+  }
+
+  private idsChanged(): void {
+    this.idsVersion.value = this.idsVersion.value + 1;
   }
 
   private send(recipeId: number, wasFavorite: boolean): Promise<ApiResult<string>> {

@@ -3,15 +3,15 @@ import { useAppHolder } from '../../../core/state/registry';
 import { favoritesControllerKey, type FavoritesController } from './FavoritesController';
 
 /**
- * Whether a recipe is a favourite, read straight from the id set on every emission of
- * the controller: the heart redraws exactly when its own answer changes.
+ * Whether a recipe is a favourite, read straight from the id set whenever the set changes:
+ * the heart redraws exactly when its own answer changes.
  */
 export function useIsFavoriteIn(controller: FavoritesController, recipeId: number | null): boolean {
   const read = useCallback(
     () => recipeId !== null && controller.isFavorite(recipeId),
     [controller, recipeId],
   );
-  return useSyncExternalStore(controller.subscribe, read, read);
+  return useSyncExternalStore(controller.idsVersion.subscribe, read, read);
 }
 
 export function useIsFavorite(recipeId: number | null): boolean {

@@ -59,7 +59,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.unstubAllGlobals();
-  snackBars.clear();
+  act(() => snackBars.clear());
   await clearSessionToken();
 });
 

@@ -183,7 +183,7 @@ function HomeFeed({
           selectedCategoryId={state.selectedCategoryId}
           handlers={handlers}
           root={root}
-          eager={index < 2}
+          eager={index === 0}
         />
       ))}
       <div style={{ blockSize: `calc(20 * var(--sh, 1px) + ${bottomInset}px)` }} />

@@ -44,11 +44,11 @@ const SectionCard = memo(function SectionCard({
 /** One card's share of a row: the card and the gap on its left, in design units. */
 const CARD_STRIDE = 168 + 12;
 
-/** How many cards a row must draw to fill its visible width, plus one to scroll into. */
+/** How many cards a row must draw to fill its visible width. */
 function cardsToShow(row: HTMLElement | null, scrolled: number): number {
   const unit = row ? row.clientWidth / 375 || 1 : 1;
   const width = row?.clientWidth || 375;
-  return Math.ceil((scrolled + width) / (CARD_STRIDE * unit)) + 1;
+  return Math.ceil((scrolled + width) / (CARD_STRIDE * unit));
 }
 
 /**

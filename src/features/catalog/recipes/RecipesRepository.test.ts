@@ -3,6 +3,7 @@ import { ApiClient } from '../../../core/net/ApiClient';
 import type { HttpClient, HttpRequest } from '../../../core/net/http';
 import { SocketFailure } from '../../../core/net/http';
 import { RecipesRepository, UnitsRepository } from './RecipesRepository';
+import { UnitsController } from './UnitsController';
 
 function fakeClient(answer: { status?: number; body?: unknown } | Error = {}) {
   const sent: HttpRequest[] = [];
@@ -109,5 +110,25 @@ describe('UnitsRepository.fetchUnits', () => {
     const { client } = fakeClient({ body });
     const result = await new UnitsRepository(client).fetchUnits();
     expect(result.kind === 'success' && result.value.length).toBe(count);
+  });
+});
+
+describe('UnitsController', () => {
+  it.each([
+    ['the units', { body: { data: [{ id: 1, name: 'gram' }] } }, 'loaded'],
+    ['the failure message', { status: 500, body: {} }, 'failed'],
+  ] as const)('loads once into %s', async (_name, answer, kind) => {
+    const { client, sent } = fakeClient(answer);
+    const controller = new UnitsController(new UnitsRepository(client));
+    const kinds: string[] = [];
+    controller.subscribe(() => kinds.push(controller.state.kind));
+    await controller.load();
+    expect(kinds).toEqual(['loading', kind]);
+    expect(sent).toHaveLength(1);
+    expect(controller.state).toEqual(
+      kind === 'loaded'
+        ? { kind, units: [{ id: 1, name: 'gram', symbol: '', type: '' }] }
+        : { kind, message: 'خطأ في الخادم (500)' },
+    );
   });
 });
