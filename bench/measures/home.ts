@@ -150,6 +150,12 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
 
   const render =
     answerEnd !== null && loaded.firstCardAt !== null ? loaded.firstCardAt - answerEnd : null;
+  const renderTasks = loaded.longTasks.filter(
+    (t) =>
+      answerEnd !== null &&
+      t.start + t.duration >= answerEnd &&
+      t.start <= (loaded.firstCardAt ?? 0),
+  );
   return [
     { name: 'JavaScript loaded up to the home screen (gzip)', value: homeJs, unit: 'KB', max: 110 },
     {
@@ -157,6 +163,11 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
       value: render,
       unit: 'ms',
       max: 100,
+      note: `tasks over 50 ms (start after the answer + length): ${
+        renderTasks
+          .map((t) => `${Math.round(t.start - (answerEnd ?? 0))}+${Math.round(t.duration)}`)
+          .join(', ') || 'none'
+      }`,
     },
     {
       name: 'Home feed: longest task while scrolling',

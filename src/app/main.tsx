@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { currentLanguageCode } from '../core/storage/language';
+import { hasSessionToken } from '../core/storage/session';
 import { AppRoot, applyShellToDocument, buildShell, createAppNavigator } from './AppRoot';
 import { BrowserHistorySync } from './navigation/history';
 import { onboardingRoute, splashScreen } from './router';
 import { restoreDeviceState } from './startup';
-import { hasSessionToken } from '../core/storage/session';
 import { scheduleFontLoading } from '../core/ui/fontsStart';
 import './shell.css';
 
@@ -20,8 +20,14 @@ async function main(): Promise<void> {
   // The end-to-end suite drives the navigator of test builds directly.
   if (import.meta.env.MODE === 'test') Object.assign(window, { __mirvalaNavigator: appNavigator });
   scheduleFontLoading();
-  // Onboarding follows the splash without a token; its code arrives during the 2 s.
-  if (!hasSessionToken()) void onboardingRoute.preload().catch(() => {});
+  // Onboarding follows the splash without a token: its code and pictures arrive during the
+  // 2 s, so that its page slides in complete.
+  if (!hasSessionToken()) {
+    void onboardingRoute.preload().catch(() => {});
+    void import('./onboarding/slides').then(({ onboardingSlides }) => {
+      for (const slide of onboardingSlides) new Image().src = slide.image;
+    });
+  }
 }
 
 void main();

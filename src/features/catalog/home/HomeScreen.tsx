@@ -112,8 +112,8 @@ export default function HomeScreen() {
 }
 
 /** Sections drawn with the first frame of a feed; the others follow a few at a time. */
-const FIRST_SECTIONS = 3;
-const MORE_SECTIONS = 6;
+const FIRST_SECTIONS = 2;
+const MORE_SECTIONS = 3;
 
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
