@@ -138,10 +138,16 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
     await page.waitForTimeout(50);
   }
   const rows = page.locator('.home-row');
-  for (const index of [0, 1, 2]) {
-    const row = rows.nth((await rows.count()) - 1 - index);
-    await row.evaluate((node: Element) => node.scrollBy({ left: -2000 }));
-    await page.waitForTimeout(150);
+  const rowCount = await rows.count();
+  for (const index of [1, 2, 3]) {
+    const row = rows.nth(rowCount - index);
+    for (let step = 0; step < 8; step++) {
+      // Towards the row's end: negative offsets in a right-to-left row.
+      await row.evaluate((node: Element) =>
+        node.scrollBy({ left: getComputedStyle(node).direction === 'rtl' ? -300 : 300 }),
+      );
+      await page.waitForTimeout(60);
+    }
   }
   await page.waitForTimeout(300);
   const after = await watched(page);
