@@ -95,15 +95,10 @@ async function openLogin(page: Page) {
   await expect(topPage(page, '/login')).toBeVisible();
 }
 
-// Where the palette puts white on the brand red or brand red on white (buttons, links, the
-// auth snack bar, policy section titles): about 4.2:1, under the 4.5:1 axe asks of normal text.
-const BRAND_RED = ['.mv-btn-primary', '.auth-link', '.snack-bar', '.policy-card h3'];
-
-/** axe-core on the settled top page; brand-red elements are left out of the contrast rule only. */
+/** axe-core, every rule, on the settled top page. */
 async function checkAccessibility(page: Page) {
   await expect(page.locator('.nav-layer[data-top="true"]')).toHaveAttribute('data-phase', 'idle');
-  await expectNoAxeViolations(page, { disableRules: ['color-contrast'] });
-  await expectNoAxeViolations(page, { exclude: BRAND_RED });
+  await expectNoAxeViolations(page);
 }
 
 /** Every console line of the page, for the secrets check. */

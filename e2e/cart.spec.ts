@@ -39,15 +39,10 @@ async function openCart(page: Page, language: Language) {
 
 const snackBar = (page: Page) => page.locator('.snack-bar');
 
-// Shared pieces that draw the palette's fixed colours under 4.5:1 for small text (white on the
-// brand red, the border grey of the inactive tabs, the recipe tiles' pills and prices).
-const PALETTE_DRAWN = ['.mv-btn-primary', '.rc-tile', '.bottom-nav-bar'];
-
-/** axe-core on the settled page; the palette-drawn pieces are left out of the contrast rule only. */
+/** axe-core, every rule, on the settled page. */
 async function checkAccessibility(page: Page) {
   await expect(page.locator('.nav-layer[data-top="true"]')).toHaveAttribute('data-phase', 'idle');
-  await expectNoAxeViolations(page, { disableRules: ['color-contrast'] });
-  await expectNoAxeViolations(page, { exclude: PALETTE_DRAWN });
+  await expectNoAxeViolations(page);
 }
 
 test('a count changed on the cart shows the server totals', async ({ page, language, baseURL }) => {

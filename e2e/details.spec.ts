@@ -48,14 +48,10 @@ async function openFromHome(page: Page, recipe: HomeRecipe, language: Language) 
   return details;
 }
 
-/**
- * axe-core on the page. The shared button's white on the palette's brand red is about 4.2:1,
- * under the 4.5:1 asked of 16 px text: that button alone is left out of the contrast rule.
- */
+/** axe-core, every rule, on the settled page. */
 async function checkAccessibility(page: Page) {
   await expect(page.locator('.nav-layer[data-top="true"]')).toHaveAttribute('data-phase', 'idle');
-  await expectNoAxeViolations(page, { disableRules: ['color-contrast'] });
-  await expectNoAxeViolations(page, { exclude: ['.mv-btn-primary'] });
+  await expectNoAxeViolations(page);
 }
 
 /** The snack bar on screen. */

@@ -74,9 +74,7 @@ test('lists page two when scrolled near the end', async ({ page, language, baseU
   ).toBeVisible();
   await expect(favorites.getByRole('button', { name: first!.name, exact: true })).toBeVisible();
   await expect(page.locator('.nav-layer[data-top="true"]')).toHaveAttribute('data-phase', 'idle');
-  await expectNoAxeViolations(page, { disableRules: ['color-contrast'] });
-  // The recipe cards draw the palette's brand red and greys under 4.5:1; only they are left out.
-  await expectNoAxeViolations(page, { exclude: ['.rc-fav'] });
+  await expectNoAxeViolations(page);
 
   const laterTitle = favorites.getByRole('button', { name: later!.name, exact: true });
   await expect(laterTitle).toHaveCount(0);

@@ -140,10 +140,7 @@ test.describe('onboarding', () => {
       timeout: 5000,
     });
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    // The palette's white on brand red (#E63946) is about 4.2:1, under the 4.5:1 axe asks of
-    // 16 px text: the "Next" button is left out of the contrast rule only.
-    await expectNoAxeViolations(page, { disableRules: ['color-contrast'] });
-    await expectNoAxeViolations(page, { exclude: ['.mv-btn-primary'] });
+    await expectNoAxeViolations(page);
   });
 });
 

@@ -11,6 +11,7 @@ import { DialogFrame } from '../../core/ui/dialogs';
 import { BottomSheetFrame } from '../../core/ui/bottomSheet';
 import { NavigatorContext, PageContext } from './context';
 import type { NavigatorController, StackEntry } from './NavigatorController';
+import { afterFirstFrame } from './frames';
 import './navigator.css';
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
@@ -64,6 +65,12 @@ function focusInto(container: HTMLElement): void {
   (target ?? container).focus({ preventScroll: true });
 }
 
+function focusPageOnce(layer: HTMLElement): void {
+  // The user may have moved on already (tabbed in, or the page is covered again).
+  if (!layer.isConnected || layer.inert || layer.contains(document.activeElement)) return;
+  focusInto(layer);
+}
+
 function Layer({
   entry,
   controller,
@@ -87,8 +94,15 @@ function Layer({
   const [opener] = useState(() => document.activeElement);
   useLayoutEffect(() => {
     const layer = layerRef.current;
-    if (layer && controller.entries.length > 1) focusInto(layer);
+    let cancel = () => {};
+    if (layer && controller.entries.length > 1) {
+      // A page takes focus after its first frame: focusing forces style and layout inside
+      // the tap. Dialogs and sheets trap focus at once.
+      if (isPage) cancel = afterFirstFrame(() => focusPageOnce(layer));
+      else focusInto(layer);
+    }
     return () => {
+      cancel();
       const previous = opener;
       const active = document.activeElement;
       // Only when focus was in here: a replaced page must not pull focus from its successor.
@@ -102,7 +116,7 @@ function Layer({
         previous.focus({ preventScroll: true });
       }
     };
-  }, [controller, opener]);
+  }, [controller, opener, isPage]);
 
   useLayoutEffect(() => {
     if (entry.phase !== 'entering') return;
@@ -129,8 +143,21 @@ function Layer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entry.phase === 'exiting']);
 
+  // Turning a page inert restyles all of it; done inside the tap it would hold up the new
+  // page's first frame. Until then a shield takes the pointer, and focus is still where the
+  // tap left it, so nothing below can be reached. Uncovering is at once.
   const covered = !info.isTop;
-  const content = <Suspense fallback={null}>{entry.route.build()}</Suspense>;
+  const [coverSettled, setCoverSettled] = useState(covered);
+  if (!covered && coverSettled) setCoverSettled(false);
+  useEffect(() => {
+    if (covered) return afterFirstFrame(() => setCoverSettled(true));
+  }, [covered]);
+  const hidden = covered && coverSettled;
+  // Built once per route: a change of the stack must not draw every page again.
+  const content = useMemo(
+    () => <Suspense fallback={null}>{entry.route.build()}</Suspense>,
+    [entry.route],
+  );
   const dismiss = () => controller.dismiss(entry.id);
 
   return (
@@ -143,10 +170,11 @@ function Layer({
         data-top={info.isTop ? 'true' : 'false'}
         data-phase={entry.phase}
         tabIndex={-1}
-        inert={covered}
-        aria-hidden={covered ? true : undefined}
+        inert={hidden}
+        aria-hidden={hidden ? true : undefined}
         style={obscured ? { visibility: 'hidden' } : undefined}
       >
+        {covered && !hidden ? <div className="nav-shield" aria-hidden="true" /> : null}
         {entry.kind === 'page' ? (
           content
         ) : entry.kind === 'dialog' ? (

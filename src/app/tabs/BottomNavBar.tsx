@@ -63,7 +63,8 @@ export function BottomNavBar({
     >
       {bottomNavItems.map((item, index) => {
         const selected = index === currentIndex;
-        const color = selected ? AppColors.primary : AppColors.border;
+        // The border grey is too faint for the labels (under 2:1 on white); the secondary grey reads.
+        const color = selected ? AppColors.primary : AppColors.textSecondary;
         const Icon = item.icon;
         return (
           <button

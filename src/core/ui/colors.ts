@@ -1,6 +1,6 @@
 /** The app's fixed colours. */
 export const AppColors = {
-  primary: '#E63946',
+  primary: '#D7263D',
   textPrimary: '#1A1A1A',
   textSecondary: '#757575',
   border: '#BDBDBD',

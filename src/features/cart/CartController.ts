@@ -58,8 +58,16 @@ export function heldItems(state: CartState): Cart['items'] {
 
 /** The app-wide holder of the server cart; every screen changes the cart through it. */
 export class CartController extends StateHolder<CartState> {
+  // The failure of a change that ran without a held cart, told apart from a failed load.
+  private operationFailure: CartFailed | null = null;
+
   constructor(private readonly repository: CartRepository) {
     super(cartInitial);
+  }
+
+  /** Whether the held failure is a refused change (an add) rather than a failed load. */
+  get failedByOperation(): boolean {
+    return this.state instanceof CartFailed && this.state === this.operationFailure;
   }
 
   async load(): Promise<void> {
@@ -131,14 +139,18 @@ export class CartController extends StateHolder<CartState> {
         }),
       );
     } else {
-      this.emit(new CartFailed(result.message));
+      this.operationFailure = new CartFailed(result.message);
+      this.emit(this.operationFailure);
     }
   }
 }
 
 export function createCartController(): CartController {
   const controller = new CartController(new CartRepository(new ApiClient()));
-  void controller.load();
+  // Out of the task that first asks for the cart (often the tap opening a page).
+  setTimeout(() => {
+    if (controller.state.kind === 'initial') void controller.load();
+  }, 0);
   return controller;
 }
 

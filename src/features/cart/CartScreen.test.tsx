@@ -103,6 +103,8 @@ describe('CartScreen', () => {
     const seen = api(twoLines, (r) => (r.method === 'PUT' ? held.promise : undefined));
     renderWithApp(<CartScreen />, { language: 'en' });
     await opened(seen, 'Recipe 5');
+    const row = await screen.findByRole('region', { name: 'Suggested for you!' });
+    await within(row).findByRole('button', { name: 'Suggested 1' });
     const [first] = screen.getAllByRole('listitem');
     const minus = within(first!).getByRole('button', { name: 'Fewer people' });
     expect(minus).toHaveAttribute('aria-disabled', 'true');
@@ -119,6 +121,9 @@ describe('CartScreen', () => {
       'aria-disabled',
       'true',
     );
+    const tiles = row.querySelector('.cart-suggestion-row')!;
+    expect(tiles).toHaveAttribute('inert');
+    expect(tiles).toHaveStyle({ opacity: '0.55' });
     const puts = seen.filter((r) => r.method === 'PUT');
     expect(puts.map((r) => [r.path, r.body])).toEqual([['cart/items/31', { persons_count: 2 }]]);
     await act(async () =>
@@ -156,6 +161,31 @@ describe('CartScreen', () => {
       await screen.findByText('Recipe 5');
       const text = answer.json.message;
       if (shown) expect(screen.getByText(text)).toHaveStyle({ background: '#D32F2F' });
+      else expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a refused add', true, 'No price for 9 people'],
+    ['a failed load', false, 'Server is down'],
+  ])(
+    'without a held cart, %s is shown on opening only when it was a change',
+    async (_name, added, text) => {
+      let loads = 0;
+      api(twoLines, (r) => {
+        if (r.path === 'cart' && r.method === 'GET' && ++loads === 1) {
+          return { status: 500, json: { message: 'Server is down' } };
+        }
+        if (r.method === 'POST') return { status: 422, json: { message: 'No price for 9 people' } };
+        return undefined;
+      });
+      const registry = new HolderRegistry();
+      const cart = registry.read(cartControllerKey);
+      await waitFor(() => expect(cart.state.kind).toBe('failed'));
+      if (added) await cart.addItem(5, 9);
+      renderWithApp(<CartScreen />, { language: 'en', registry });
+      await screen.findByText('Recipe 5');
+      if (added) expect(screen.getByText(text)).toHaveStyle({ background: '#D32F2F' });
       else expect(screen.queryByText(text)).toBeNull();
     },
   );

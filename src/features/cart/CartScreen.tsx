@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsEnglish, useText } from '../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../app/navigation';
 import { BottomNavBar } from '../../app/tabs/BottomNavBar';
@@ -55,7 +55,9 @@ export default function CartScreen() {
   const tabs = useAppHolder(mainTabControllerKey);
   const state = useHolderState(cart);
   const selectedTab = useHolderState(tabs).selectedTab;
-  useHolderState(favorites); // the suggestions' hearts follow the favourite set
+  useHolderState(favorites);
+  // The suggestions' hearts follow the favourite set itself, which also changes from other screens.
+  useSyncExternalStore(favorites.idsVersion.subscribe, favorites.idsVersion.getSnapshot);
 
   const [recipes] = useState(() => new RecipesRepository(new ApiClient()));
   const [suggestions, setSuggestions] = useState<readonly RecipeCard[]>([]);
@@ -73,7 +75,8 @@ export default function CartScreen() {
       if (before instanceof CartLoaded && before.isError && before.message !== null) {
         showHeldMessage(before);
         cart.clearMessage();
-      } else if (before.kind === 'failed') {
+      } else if (before.kind === 'failed' && cart.failedByOperation) {
+        // Only a refused change: an earlier failed load is not news once the page reloads.
         showSnackBar({ message: before.message, background: AppColors.errorRed });
       }
       void cart.load();
@@ -107,17 +110,17 @@ export default function CartScreen() {
   const hasLines = items.length > 0;
   const lines = useMemo(() => items.map(toCartLine), [items]);
 
-  const increment = useCallback(
+  const incrementLine = useCallback(
     (itemId: string, count: number) => void cart.setPersonsCount(Number(itemId), count + 1),
     [cart],
   );
-  const decrement = useCallback(
+  const decrementLine = useCallback(
     (itemId: string, count: number) => {
       if (count > 1) void cart.setPersonsCount(Number(itemId), count - 1);
     },
     [cart],
   );
-  const remove = useCallback((itemId: string) => void cart.removeItem(Number(itemId)), [cart]);
+  const removeLine = useCallback((itemId: string) => void cart.removeItem(Number(itemId)), [cart]);
 
   const openSearch = () => void navigator.pushNamed('/search');
   const openCheckout = () => void navigator.pushNamed(hasLines ? '/receipt' : '/search');
@@ -127,6 +130,11 @@ export default function CartScreen() {
     ));
     if (answer === true && mounted.current) void cart.clear();
   };
+
+  const addSuggestion = (recipeId: number) => void cart.addItem(recipeId, 1);
+  // The heart's outcome is not shown here; the tile follows the favourite set.
+  const toggleSuggestionFavorite = (recipeId: number) => void favorites.toggle(recipeId);
+  const openSuggestion = (card: RecipeCard) => void navigator.pushNamed('/product-details', card);
 
   const picked = pickSuggestions(suggestions, items);
 
@@ -176,9 +184,9 @@ export default function CartScreen() {
                     line={line}
                     busy={busy}
                     pending={busy && state.pendingItemId === Number(line.card.id)}
-                    onIncrement={increment}
-                    onDecrement={decrement}
-                    onRemove={remove}
+                    onIncrement={incrementLine}
+                    onDecrement={decrementLine}
+                    onRemove={removeLine}
                   />
                 ))}
               </ul>
@@ -210,9 +218,9 @@ export default function CartScreen() {
                         <RecipeCardTile
                           key={card.id}
                           card={{ ...card, isFavorite: favorites.isFavorite(recipeId) }}
-                          onFavorite={() => void favorites.toggle(recipeId)}
-                          onAdd={() => void cart.addItem(recipeId, 1)}
-                          onTap={() => void navigator.pushNamed('/product-details', card)}
+                          onFavorite={() => toggleSuggestionFavorite(recipeId)}
+                          onAdd={() => addSuggestion(recipeId)}
+                          onTap={() => openSuggestion(card)}
                         />
                       );
                     })}

@@ -3,7 +3,7 @@ import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
 import { renderInLanguage } from './testing';
 
-const RED = 'rgb(230, 57, 70)';
+const RED = 'rgb(215, 38, 61)';
 const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgb(189, 189, 189)';
 
@@ -30,7 +30,7 @@ describe('PrimaryButton', () => {
     expect(button).not.toHaveTextContent('Sign in');
     expect(button).toHaveAttribute('aria-busy', 'true');
     const spinner = screen.getByTestId('spinner');
-    expect(spinner.querySelector('circle')).toHaveAttribute('stroke', '#E63946');
+    expect(spinner.querySelector('circle')).toHaveAttribute('stroke', '#D7263D');
   });
 
   it('calls its action when active, in the brand colours', () => {

@@ -157,25 +157,50 @@ describe('card texts and colours', () => {
   });
 
   it.each([
-    ['Home Cooking', '#F4C430'],
-    ['أكل بيتي', '#F4C430'],
-    [' MAIN dishes ', '#4A90E2'],
-    ['أطباق رئيسية', '#4A90E2'],
-    ['Healthy', '#2EAD5B'],
-    ['صحي', '#2EAD5B'],
-    ['سريعة', '#E63946'],
-    ['', '#E63946'],
+    ['Home Cooking', '#876200'],
+    ['أكل بيتي', '#876200'],
+    [' MAIN dishes ', '#2B6CB0'],
+    ['أطباق رئيسية', '#2B6CB0'],
+    ['Healthy', '#1A7038'],
+    ['صحي', '#1A7038'],
+    ['سريعة', '#D7263D'],
+    ['', '#D7263D'],
   ])('gives the badge %j the colour %s', (label, colour) => {
     expect(categoryBadgeColor(label)).toBe(colour);
   });
 
   it.each([
-    ['صعب جداً', '#E57373'],
-    ['متوسط', '#FF9800'],
-    ['سهل', '#2EAD5B'],
-    ['hard', '#2EAD5B'],
-    ['', '#2EAD5B'],
+    ['صعب جداً', '#B0302A'],
+    ['متوسط', '#974C00'],
+    ['سهل', '#1A7038'],
+    ['hard', '#1A7038'],
+    ['', '#1A7038'],
   ])('gives the difficulty %j the colour %s', (difficulty, colour) => {
     expect(difficultyColor(difficulty)).toBe(colour);
+  });
+});
+
+/** WCAG relative luminance of #RRGGBB, optionally laid at `alpha` over white. */
+function luminance(hex: string, alpha = 1): number {
+  const channels = [1, 3, 5].map((i) => {
+    const c = (parseInt(hex.slice(i, i + 2), 16) * alpha + 255 * (1 - alpha)) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * channels[0]! + 0.7152 * channels[1]! + 0.0722 * channels[2]!;
+}
+
+function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+describe('badge colours stay readable as small text', () => {
+  it.each(['home', 'main', 'health', 'other'])('white on the %s badge', (label) => {
+    expect(contrast(1, luminance(categoryBadgeColor(label)))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The pill draws its text in the colour on the same colour at alpha 40 of 255.
+  it.each(['صعب', 'متوسط', 'سهل'])('the difficulty %j on its own tint', (difficulty) => {
+    const tone = difficultyColor(difficulty);
+    expect(contrast(luminance(tone), luminance(tone, 40 / 255))).toBeGreaterThanOrEqual(4.5);
   });
 });

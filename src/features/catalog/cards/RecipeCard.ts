@@ -1,5 +1,6 @@
 import { currentText } from '../../../app/localizations';
 import { jsonDouble } from '../../../core/net/json';
+import { AppColors } from '../../../core/ui/colors';
 import type { FeedRecipe } from '../home/feedRecords';
 import { PriceOption, cheapestOption, type RecipeSummary } from '../recipes/records';
 
@@ -118,10 +119,12 @@ export function cardPriceText(price: number, isEnglish: boolean): string {
   return `${wholePriceText(price)} ${currencyText(isEnglish)}`;
 }
 
-export const BADGE_GOLD = '#F4C430';
-export const BADGE_BLUE = '#4A90E2';
-export const BADGE_GREEN = '#2EAD5B';
-export const BADGE_RED = '#E63946';
+// Darker tints of the star gold, blue and success green: white text on them and their text on
+// their own light tint both stay at 4.5:1 or more.
+export const BADGE_GOLD = '#876200';
+export const BADGE_BLUE = '#2B6CB0';
+export const BADGE_GREEN = '#1A7038';
+export const BADGE_RED = AppColors.primary;
 
 export function categoryBadgeColor(label: string): string {
   const text = label.trim().toLowerCase();
@@ -133,7 +136,7 @@ export function categoryBadgeColor(label: string): string {
 
 /** Only the Arabic words are tested, as the server words difficulty in Arabic. */
 export function difficultyColor(difficulty: string): string {
-  if (difficulty.includes('صعب')) return '#E57373';
-  if (difficulty.includes('متوسط')) return '#FF9800';
+  if (difficulty.includes('صعب')) return '#B0302A';
+  if (difficulty.includes('متوسط')) return '#974C00';
   return BADGE_GREEN;
 }

@@ -28,7 +28,7 @@ describe('RecipeCardTile', () => {
     renderInLanguage(<RecipeCardTile card={card} {...actions()} />, language);
     expect(screen.getByText(time)).toBeInTheDocument();
     expect(screen.getByText(price)).toBeInTheDocument();
-    expect(screen.getByText('Main dishes')).toHaveStyle({ background: '#4A90E2' });
+    expect(screen.getByText('Main dishes')).toHaveStyle({ background: '#2B6CB0' });
   });
 
   it('sends each tap to its own action', () => {
@@ -90,8 +90,8 @@ describe('FavoriteRecipeCard', () => {
   );
 
   it.each([
-    ['', '#2EAD5B'],
-    ['صعب', '#E57373'],
+    ['', '#1A7038'],
+    ['صعب', '#B0302A'],
   ])('always shows the difficulty pill, %j in %s', (difficultyLabel, colour) => {
     renderInLanguage(<FavoriteRecipeCard card={{ ...card, difficultyLabel }} {...actions()} />);
     expect(screen.getByTestId('difficulty-pill')).toHaveStyle({ color: colour });

@@ -149,13 +149,15 @@ export class RecipeDetailsController extends StateHolder<RecipeDetailsState> {
     cardId: string,
     invalidIdMessage: string,
     repositories: RecipeDetailsRepositories = {},
+    /** When the first load starts; a screen may hold it until its first frame is shown. */
+    startLoad: (start: () => void) => void = (start) => start(),
   ) {
     super(new RecipeDetailsState());
     this.recipes = repositories.recipes ?? new RecipesRepository();
     this.units = repositories.units ?? new UnitsRepository();
     const id = recipeIdOf(cardId);
     if (id === null) this.fail(invalidIdMessage);
-    else void this.load(id);
+    else startLoad(() => void this.load(id));
   }
 
   async load(id: number): Promise<void> {

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEve
 import { useIsEnglish, useText } from '../../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../../app/navigation';
 import { goBack } from '../../../app/navigation/actions';
+import { afterFirstFrame } from '../../../app/navigation/frames';
 import { valueEquals } from '../../../core/state/equality';
 import { useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
-import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
 import { ChevronLeftIcon, ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
@@ -28,6 +28,7 @@ import {
   IngredientsGrid,
   NotesField,
   PreparationStepsList,
+  RecipeHeaderImage,
   RoundIconButton,
 } from './detailsParts';
 import { RecipeDetailsController, type RecipeDetailsState } from './RecipeDetailsController';
@@ -77,7 +78,10 @@ export function displayedValues(card: RecipeCard, state: RecipeDetailsState) {
 export default function RecipeDetailsScreen({ card }: { card: RecipeCard }) {
   const t = useText();
   const invalid = t('Invalid recipe id', 'معرف الوصفة غير صالح');
-  const controller = useLocalHolder(() => new RecipeDetailsController(card.id, invalid));
+  // The request starts after the first frame, so the tap that opened the page is not held up.
+  const controller = useLocalHolder(
+    () => new RecipeDetailsController(card.id, invalid, {}, (start) => afterFirstFrame(start)),
+  );
   return <RecipeDetailsView card={card} controller={controller} />;
 }
 
@@ -174,7 +178,7 @@ function RecipeDetailsView({
           style={{ blockSize: expanded, insetBlockStart: TOOLBAR_HEIGHT - expanded }}
         >
           <div ref={picture} className="details-picture">
-            <DishImageView source={shown.image} eager />
+            <RecipeHeaderImage source={shown.image} />
           </div>
           <div className="details-brand" style={{ fontSize: font(12) }}>
             <strong className="details-brand-name">{t('Mirvala', 'ميرفالا')}</strong>

@@ -8,6 +8,11 @@ import { FONT_FAMILY } from '../../../core/ui/textStyles';
 import { CheckCircleIcon } from './detailIcons';
 import type { BoxContentRow, IngredientRow } from './RecipeDetailsController';
 
+/** The header picture; the restaurant icon stands in while it is missing or failing. */
+export function RecipeHeaderImage({ source }: { source: string }) {
+  return <DishImageView source={source} eager />;
+}
+
 /** A white circle over the header picture (back, heart). */
 export function RoundIconButton({
   label,
@@ -114,9 +119,6 @@ export function DetailsPeopleStepper({
   );
 }
 
-/** The brand red darkened enough for small text on white (4.5:1). */
-export const BRAND_TEXT_RED = '#C62833';
-
 export const DETAIL_TABS = [
   ['Ingredients', 'المقادير'],
   ['Box contents', 'محتويات الصندوق'],
@@ -165,7 +167,7 @@ export function DetailsTabBarHeader({
             tabIndex={active ? 0 : -1}
             className="details-tab"
             style={{
-              color: active ? BRAND_TEXT_RED : AppColors.textSecondary,
+              color: active ? AppColors.primary : AppColors.textSecondary,
               fontWeight: active ? 700 : 500,
               fontSize: font(active ? 13 : 12),
             }}

@@ -61,6 +61,8 @@ export function checkHomeResponse(status: number, bytes: Uint8Array): JsonObject
 }
 
 export class HomeFeedClient {
+  static readonly checkResponse = checkHomeResponse;
+
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
     private readonly language: () => string = readCurrentLanguage,
