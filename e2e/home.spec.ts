@@ -16,19 +16,6 @@ const texts = {
   orderNow: { en: 'Order now', ar: 'اطلب الآن' },
 };
 
-// Colours the palette fixes below 4.5:1: brand red with white, grey on the light fills, white
-// on the gold and green badges, the bottom bar's grey labels. Left out of the contrast rule only.
-const PALETTE_FIXED = [
-  '.rc-badge',
-  '.rc-pill',
-  '.rc-price',
-  '.home-section-more',
-  '.home-search',
-  '.offer-badge',
-  '.mv-btn-primary',
-  '.bottom-nav-bar',
-];
-
 function lang(name: string): Lang {
   return name === 'en' ? 'en' : 'ar';
 }
@@ -82,8 +69,7 @@ test('the home tab shows banners, chips and sections with their pictures', async
   await expect(
     page.getByRole('button', { name: language === 'en' ? 'Home' : 'الرئيسية', exact: true }),
   ).toHaveAttribute('aria-current', 'page');
-  await expectNoAxeViolations(page, { disableRules: ['color-contrast'] });
-  await expectNoAxeViolations(page, { exclude: PALETTE_FIXED });
+  await expectNoAxeViolations(page);
 });
 
 test('a chip filters the sections and a second tap clears it', async ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { closeDialogWithFalse, closeDialogWithTrue, goBack } from './actions';
@@ -25,8 +25,13 @@ describe('navigator stack', () => {
       pushed = navigator.push<string>(() => <Probe label="second" />);
     });
     const first = screen.getByText(/first 1 covered/);
-    expect(first.closest('[inert]')).not.toBeNull();
-    expect(first.closest('[aria-hidden="true"]')).not.toBeNull();
+    // Until the covered page has turned inert, a shield over it takes the pointer.
+    const layer = first.closest<HTMLElement>('.nav-layer')!;
+    if (!layer.hasAttribute('inert'))
+      expect(layer.querySelector(':scope > .nav-shield')).not.toBeNull();
+    await waitFor(() => expect(layer).toHaveAttribute('inert'));
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer.querySelector('.nav-shield')).toBeNull();
     expect(screen.queryByRole('button', { name: /first/ })).toBeNull();
     expect(screen.getByRole('button', { name: /second 0 top/ })).toBeInTheDocument();
 

@@ -67,7 +67,8 @@ function focusInto(container: HTMLElement): void {
 
 function focusPageOnce(layer: HTMLElement): void {
   // The user may have moved on already (tabbed in, or the page is covered again).
-  if (!layer.isConnected || layer.inert || layer.contains(document.activeElement)) return;
+  if (!layer.isConnected || layer.closest('[inert]') || layer.contains(document.activeElement))
+    return;
   focusInto(layer);
 }
 
@@ -172,7 +173,7 @@ function Layer({
         tabIndex={-1}
         inert={hidden}
         aria-hidden={hidden ? true : undefined}
-        style={obscured ? { visibility: 'hidden' } : undefined}
+        style={obscured ? OBSCURED_STYLE : undefined}
       >
         {covered && !hidden ? <div className="nav-shield" aria-hidden="true" /> : null}
         {entry.kind === 'page' ? (
@@ -203,6 +204,10 @@ function Layer({
 }
 
 function noop() {}
+
+// A page under a settled opaque page needs no painting. Not content-visibility: it would
+// drop the covered page's scroll positions.
+const OBSCURED_STYLE = { visibility: 'hidden' } as const;
 
 /** Draws the stack: every entry stays mounted, only the top one is reachable. */
 export function Navigator({ controller }: { controller: NavigatorController }) {

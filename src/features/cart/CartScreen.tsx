@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsEnglish, useText } from '../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../app/navigation';
+import { afterFirstFrame } from '../../app/navigation/frames';
 import { BottomNavBar } from '../../app/tabs/BottomNavBar';
 import { goToTab } from '../../app/tabs/goToTab';
 import { mainTabControllerKey } from '../../app/tabs/MainTabController';
@@ -66,7 +67,8 @@ export default function CartScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    const frame = requestAnimationFrame(() => {
+    // After the first frame: the tap that opened the page is not held up by the requests.
+    const cancel = afterFirstFrame(() => {
       if (!mounted.current) return;
       tabs.selectTab(2);
       // A failure held before this page opened (an add refused on the recipe page) would be
@@ -92,7 +94,7 @@ export default function CartScreen() {
     });
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [cart, recipes, tabs]);
 

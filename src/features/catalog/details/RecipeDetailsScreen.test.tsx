@@ -78,7 +78,9 @@ describe('RecipeDetailsScreen', () => {
     expect(screen.getByTestId('details-total')).toHaveTextContent('25.00 SYP');
 
     await act(async () => held.release({ json: { data: recipe } }));
-    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Chicken kabsa');
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Chicken kabsa'),
+    );
     // An empty category name keeps the card's label.
     expect(screen.getByText('Quick meals')).toBeInTheDocument();
     expect(screen.getByTestId('details-total')).toHaveTextContent('500.00 SYP');
