@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
-import { cartScreen, preloadableScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
+import { cartScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
+import { preloadableScreen } from './navigation/preloadableScreen';
 import {
   defaultPageRoute,
   fadePageRoute,
