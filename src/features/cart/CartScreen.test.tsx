@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithApp } from '../../app/navigation/testing';
 import { HolderRegistry } from '../../core/state/registry';
-import { MemorySecureStorage } from '../../core/storage/secureStorage';
-import { clearSessionToken, saveSessionToken } from '../../core/storage/session';
-import { useStoresForTesting } from '../../core/storage/stores';
 import { cartControllerKey } from './CartController';
 import CartScreen from './CartScreen';
-import { stubApi, type FakeAnswer, type StubRequest } from './testing';
+import {
+  stubApi,
+  type FakeAnswer,
+  type StubRequest,
+  signedInForEachTest,
+  deferred,
+} from './testing';
 
 const line = (id: number, recipeId: number, persons: number, total: string) => ({
   id,
@@ -39,23 +42,7 @@ function api(cart: unknown, overrides: Router = () => undefined) {
   });
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  useStoresForTesting({ secure: new MemorySecureStorage() });
-  await saveSessionToken('token-1');
-});
-
-afterEach(async () => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  await clearSessionToken();
-});
-
-function deferred() {
-  let release: (answer: FakeAnswer) => void = () => {};
-  const promise = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { promise, release };
-}
+signedInForEachTest();
 
 /** The page's own load has answered (the holder's creation load came first). */
 async function opened(seen: StubRequest[], text: string) {

@@ -1,4 +1,8 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiClient } from '../../core/net/ApiClient';
+import { MemorySecureStorage } from '../../core/storage/secureStorage';
+import { clearSessionToken, saveSessionToken } from '../../core/storage/session';
+import { useStoresForTesting } from '../../core/storage/stores';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../core/net/http';
 
 export interface FakeAnswer {
@@ -64,4 +68,25 @@ export function stubApi(answer: (request: StubRequest) => FakeAnswer | Promise<F
   };
   vi.stubGlobal('fetch', fetchStub);
   return seen;
+}
+
+/** Every test of the calling file runs signed in, with a quiet request log. */
+export function signedInForEachTest(): void {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    useStoresForTesting({ secure: new MemorySecureStorage() });
+    await saveSessionToken('token-1');
+  });
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    await clearSessionToken();
+  });
+}
+
+/** An answer the test releases when it wants. */
+export function deferred() {
+  let release: (answer: FakeAnswer) => void = () => {};
+  const promise = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { promise, release };
 }

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '../../../app/navigation/testing';
-import { MemorySecureStorage } from '../../../core/storage/secureStorage';
-import { clearSessionToken, saveSessionToken } from '../../../core/storage/session';
-import { useStoresForTesting } from '../../../core/storage/stores';
-import { stubApi, type FakeAnswer, type StubRequest } from '../../cart/testing';
+import {
+  stubApi,
+  type FakeAnswer,
+  type StubRequest,
+  signedInForEachTest,
+  deferred,
+} from '../../cart/testing';
 import type { RecipeCard } from '../cards/RecipeCard';
 import RecipeDetailsScreen from './RecipeDetailsScreen';
 
@@ -48,23 +51,7 @@ function api(overrides: Router = () => undefined) {
   });
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  useStoresForTesting({ secure: new MemorySecureStorage() });
-  await saveSessionToken('token-1');
-});
-
-afterEach(async () => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  await clearSessionToken();
-});
-
-function deferred() {
-  let release: (answer: FakeAnswer) => void = () => {};
-  const promise = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { promise, release };
-}
+signedInForEachTest();
 
 describe('RecipeDetailsScreen', () => {
   it("shows the card's values until the recipe arrives, then the recipe's", async () => {

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '../../../app/navigation/testing';
-import { MemorySecureStorage } from '../../../core/storage/secureStorage';
-import { clearSessionToken, saveSessionToken } from '../../../core/storage/session';
-import { useStoresForTesting } from '../../../core/storage/stores';
-import { stubApi, type FakeAnswer, type StubRequest } from '../../cart/testing';
+import {
+  stubApi,
+  type FakeAnswer,
+  type StubRequest,
+  signedInForEachTest,
+} from '../../cart/testing';
 import FavoritesScreen from './FavoritesScreen';
 
 const favorite = (id: number) => ({ id: 100 + id, recipe: { id, name: `Dish ${id}` } });
@@ -28,17 +30,7 @@ function api(overrides: Router = () => undefined) {
   });
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  useStoresForTesting({ secure: new MemorySecureStorage() });
-  await saveSessionToken('token-1');
-});
-
-afterEach(async () => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  await clearSessionToken();
-});
+signedInForEachTest();
 
 const favoritesRequests = (seen: StubRequest[]) =>
   seen.filter((r) => r.path === 'users/me/favorites').map((r) => r.query.get('page'));
