@@ -1,6 +1,7 @@
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import type { LanguageOption } from './e2e/support/fixtures';
+import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './e2e/support/chromium';
 
 // Each worker runs its own stand-in and browser; leave room for the rest of the machine.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, cpus().length >> 1));
@@ -22,15 +23,8 @@ export default defineConfig<LanguageOption>({
   use: {
     browserName: 'chromium',
     launchOptions: {
-      executablePath: '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: CHROMIUM_PATH,
+      args: CHROMIUM_FLAGS,
     },
     viewport: { width: 375, height: 812 },
     hasTouch: true,

@@ -1,6 +1,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../lib/page';
+import { CHROMIUM_PATH } from '../../e2e/support/chromium';
+import { BENCH_FLAGS } from '../lib/page';
 import { collectRuns, medianRun } from '../lib/runs';
 import type { BenchRow } from '../lib/types';
 
@@ -19,7 +20,7 @@ function failedRun(error: unknown): Run {
 }
 
 async function runOnce(url: string): Promise<Run> {
-  const flags = ['--headless=new', ...CHROMIUM_FLAGS];
+  const flags = ['--headless=new', ...BENCH_FLAGS];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM_PATH, chromeFlags: flags });
   try {

@@ -1,23 +1,13 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../../e2e/support/chromium';
 import type { BenchPage, OpenPageOptions } from './types';
 
-export const CHROMIUM_PATH = '/usr/bin/chromium';
-
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-default-apps',
-  '--disable-extensions',
-];
+export const BENCH_FLAGS = [...CHROMIUM_FLAGS, '--disable-default-apps', '--disable-extensions'];
 
 let browser: Promise<Browser> | null = null;
 
 function launch(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });
+  browser ??= chromium.launch({ executablePath: CHROMIUM_PATH, args: BENCH_FLAGS });
   return browser;
 }
 

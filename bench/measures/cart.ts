@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { planAnswer } from '../lib/standIn';
 import type { BenchContext, BenchRow } from '../lib/types';
 
 // From a tap to the first frame of the recipe details and of the cart, and a cart of 50 lines
@@ -79,15 +80,6 @@ function bigCart(baseURL: string) {
   };
 }
 
-async function plan(baseURL: string, body: unknown): Promise<void> {
-  const response = await fetch(new URL('/__control/plan', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`/__control/plan answered ${response.status}`);
-}
-
 export async function measure(page: Page, baseURL: string, ctx: BenchContext): Promise<BenchRow[]> {
   await page.addInitScript(WATCH);
   await ctx.signIn(page);
@@ -105,7 +97,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   await page.locator('[data-route="/product-details"]').waitFor({ state: 'detached' });
 
   // 2. The home header's cart button to the cart page, whose cart then has 50 lines.
-  await plan(baseURL, { path: 'cart', method: 'GET', json: bigCart(baseURL), times: 4 });
+  await planAnswer(baseURL, { path: 'cart', method: 'GET', json: bigCart(baseURL), times: 4 });
   const cart = await tapToFrame(
     page,
     () => home.getByRole('button', { name: 'السلة', exact: true }).click(),

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { sumGzipKB } from '../lib/sizes';
+import { planAnswer } from '../lib/standIn';
 import type { BenchContext, BenchRow } from '../lib/types';
 
 // The home route: what it costs to reach, and how a feed of 30 sections of 20 cards renders,
@@ -69,15 +70,6 @@ function bigFeed(baseURL: string) {
   };
 }
 
-async function plan(baseURL: string, body: unknown): Promise<void> {
-  const response = await fetch(new URL('/__control/plan', baseURL), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`/__control/plan answered ${response.status}`);
-}
-
 async function waitForFeed(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="home-feed-list"] article', { timeout: 30_000 });
 }
@@ -109,7 +101,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
 
   // 2. The large feed, on a fresh start of the app.
   // The answer waits until the start-up work (fonts, the page transition) is over.
-  await plan(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
+  await planAnswer(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
   await page.addInitScript(WATCH);
   await page.reload();
   // Asked rarely, so the waiting takes no time from the render it waits for.
