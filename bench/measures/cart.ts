@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { medianRun } from '../lib/runs';
 import { planAnswer } from '../lib/standIn';
 import type { BenchContext, BenchRow } from '../lib/types';
 
@@ -6,6 +7,13 @@ import type { BenchContext, BenchRow } from '../lib/types';
 // scrolled by a thumb, on a phone whose CPU runs 4 times slower.
 
 const LINES = 50;
+const TAPS = 3;
+
+const median = (values: readonly (number | null)[]) =>
+  medianRun(values.map((score) => ({ score })))?.score ?? null;
+
+const tapsNote = (values: readonly (number | null)[]) =>
+  values.map((v) => (v === null ? '?' : Math.round(v))).join(', ');
 
 // Plain JavaScript: the page runs it as it is. It keeps the long tasks, the time of the last
 // tap and, from the Event Timing API, when the frame after each click was presented.
@@ -87,22 +95,36 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   const card = home.locator('[data-testid="home-feed-list"] article').first();
   await card.waitFor({ timeout: 30_000 });
 
-  // 1. A recipe card of the home feed to the details page.
-  const details = await tapToFrame(
-    page,
-    () => card.locator('.rc-title').click(),
-    '[data-route="/product-details"] h1',
-  );
-  await page.goBack();
-  await page.locator('[data-route="/product-details"]').waitFor({ state: 'detached' });
+  // 1. A recipe card of the home feed to the details page. One tap swings widely on a busy
+  // machine: the row gives the middle one of several, and notes them all.
+  const detailsTaps: (number | null)[] = [];
+  for (let tap = 0; tap < TAPS; tap++) {
+    detailsTaps.push(
+      await tapToFrame(
+        page,
+        () => card.locator('.rc-title').click(),
+        '[data-route="/product-details"] h1',
+      ),
+    );
+    await page.goBack();
+    await page.locator('[data-route="/product-details"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+  }
 
   // 2. The home header's cart button to the cart page, whose cart then has 50 lines.
-  await planAnswer(baseURL, { path: 'cart', method: 'GET', json: bigCart(baseURL), times: 4 });
-  const cart = await tapToFrame(
-    page,
-    () => home.getByRole('button', { name: 'السلة', exact: true }).click(),
-    '[data-route="/cart"] h1',
-  );
+  const cartButton = home.getByRole('button', { name: 'السلة', exact: true });
+  const cartTaps: (number | null)[] = [];
+  for (let tap = 0; tap < TAPS; tap++) {
+    if (tap > 0) {
+      await page.goBack();
+      await page.locator('[data-route="/cart"]').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+    }
+    await planAnswer(baseURL, { path: 'cart', method: 'GET', json: bigCart(baseURL), times: 4 });
+    // Found before the tap, so the finding takes no time from what is measured.
+    await cartButton.waitFor();
+    cartTaps.push(await tapToFrame(page, () => cartButton.click(), '[data-route="/cart"] h1'));
+  }
   const lines = page.locator('[data-route="/cart"] [data-line-id]');
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-route="/cart"] [data-line-id]').length === count,
@@ -128,15 +150,17 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   return [
     {
       name: 'Tap on a recipe card to the details page first frame',
-      value: details,
+      value: median(detailsTaps),
       unit: 'ms',
       max: 100,
+      note: `median of ${tapsNote(detailsTaps)}`,
     },
     {
       name: 'Tap on the cart button to the cart page first frame',
-      value: cart,
+      value: median(cartTaps),
       unit: 'ms',
       max: 100,
+      note: `median of ${tapsNote(cartTaps)}`,
     },
     {
       name: `Cart of ${await lines.count()} lines: longest task while scrolling`,

@@ -13,7 +13,7 @@ const CARDS = 20;
 // Plain JavaScript: the page runs it as it is. It keeps the long tasks and layout shifts, and
 // the moment the first card of the feed is in the document.
 const WATCH = `(() => {
-  const bench = { longTasks: [], shift: 0, firstCardAt: null };
+  const bench = { longTasks: [], shift: 0, firstCardAt: null, firstCards: 0, firstElements: 0 };
   window.__homeBench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -24,6 +24,8 @@ const WATCH = `(() => {
   const look = () => {
     if (document.querySelector('[data-testid="home-feed-list"] article')) {
       bench.firstCardAt = performance.now();
+      bench.firstCards = document.querySelectorAll('[data-testid="home-feed-list"] article').length;
+      bench.firstElements = document.getElementsByTagName('*').length;
       return;
     }
     requestAnimationFrame(look);
@@ -31,7 +33,7 @@ const WATCH = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-function bigFeed(baseURL: string) {
+export function bigFeed(baseURL: string) {
   // Recipes the stand-in draws a picture for.
   const pictured = [1, 2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 15, 16];
   let id = 0;
@@ -78,6 +80,8 @@ interface Watched {
   longTasks: { start: number; duration: number }[];
   shift: number;
   firstCardAt: number | null;
+  firstCards: number;
+  firstElements: number;
 }
 
 const watched = (page: Page) => page.evaluate('window.__homeBench') as Promise<Watched>;
@@ -129,6 +133,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(50);
   }
+  const sideStart = (await page.evaluate('performance.now()')) as number;
   const rows = page.locator('.home-row');
   const rowCount = await rows.count();
   for (const index of [1, 2, 3]) {
@@ -161,7 +166,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
       value: render,
       unit: 'ms',
       max: 100,
-      note: `tasks over 50 ms (start after the answer + length): ${
+      note: `first frame: ${loaded.firstCards} cards, ${loaded.firstElements} elements; tasks over 50 ms (start after the answer + length): ${
         renderTasks
           .map((t) => `${Math.round(t.start - (answerEnd ?? 0))}+${Math.round(t.duration)}`)
           .join(', ') || 'none'
@@ -172,7 +177,13 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
       value: longest,
       unit: 'ms',
       max: 50,
-      note: `${scrollTasks.length} task(s) over 50 ms`,
+      note: `${scrollTasks.length} task(s) over 50 ms (down: ${scrollTasks
+        .filter((t) => t.start < sideStart)
+        .map((t) => Math.round(t.duration))
+        .join(' ')}; along: ${scrollTasks
+        .filter((t) => t.start >= sideStart)
+        .map((t) => Math.round(t.duration))
+        .join(' ')})`,
     },
     {
       name: 'Home feed: layout shift (CLS x 1000)',

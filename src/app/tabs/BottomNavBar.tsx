@@ -1,4 +1,10 @@
-import { useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { useAppHolder } from '../../core/state/registry';
 import { languageNotifier } from '../../core/storage/language';
 import { AppColors } from '../../core/ui/colors';
@@ -27,7 +33,7 @@ export const bottomNavItems: readonly BottomNavItem[] = [
  * The shared bottom bar of the tab screens. Its labels follow the language notifier
  * itself, so they change at once with the language. Place it as the last child of the page.
  */
-export function BottomNavBar({
+export const BottomNavBar = memo(function BottomNavBar({
   currentIndex,
   onTap,
 }: {
@@ -95,11 +101,14 @@ export function BottomNavBar({
       })}
     </nav>
   );
-}
+});
 
 /** goToTab bound to this screen's navigator and the app-wide tab holder. */
 export function useGoToTab(): (index: number, options?: GoToTabOptions) => void {
   const navigator = useNavigator();
   const tabs = useAppHolder(mainTabControllerKey);
-  return (index, options) => goToTab(navigator, tabs, index, options);
+  return useCallback(
+    (index: number, options?: GoToTabOptions) => goToTab(navigator, tabs, index, options),
+    [navigator, tabs],
+  );
 }

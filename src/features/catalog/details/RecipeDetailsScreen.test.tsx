@@ -59,7 +59,9 @@ describe('RecipeDetailsScreen', () => {
     api((r) => (r.path === 'recipes/12' ? held.promise : undefined));
     renderWithApp(<RecipeDetailsScreen card={card} />, { language: 'en' });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Card title');
-    expect(screen.getByTestId('details-total')).toHaveTextContent('12.50 SYP');
+    // The parts under the title follow the page's first frame.
+    expect(screen.queryByTestId('details-total')).toBeNull();
+    expect(await screen.findByTestId('details-total')).toHaveTextContent('12.50 SYP');
     expect(screen.getByText('25 دقيقة')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'More people' }));
     expect(screen.getByTestId('details-total')).toHaveTextContent('25.00 SYP');
@@ -125,7 +127,7 @@ describe('RecipeDetailsScreen', () => {
   it('shows the invalid id and then ignores retry, heart and add', async () => {
     const seen = api();
     renderWithApp(<RecipeDetailsScreen card={{ ...card, id: 'abc' }} />, { language: 'en' });
-    expect(screen.getByText('Invalid recipe id')).toBeInTheDocument();
+    expect(await screen.findByText('Invalid recipe id')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     fireEvent.click(screen.getByRole('button', { name: 'Favourite' }));
     fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEve
 import { useIsEnglish, useText } from '../../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../../app/navigation';
 import { goBack } from '../../../app/navigation/actions';
-import { afterFirstFrame } from '../../../app/navigation/frames';
+import { afterFirstFrame, useAfterFirstFrame } from '../../../app/navigation/frames';
 import { valueEquals } from '../../../core/state/equality';
 import { useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
@@ -152,6 +152,8 @@ function RecipeDetailsView({
   };
 
   const shown = displayedValues(card, state);
+  // The picture, the title and the buttons make the first frame; the rest follows at once.
+  const below = useAfterFirstFrame();
   const expanded = 0.3 * metrics.height;
 
   // Parallax: the picture moves at half the scroll speed while the header collapses.
@@ -198,75 +200,81 @@ function RecipeDetailsView({
             <InfoChip icon={<ClockIcon size={14} />} text={`${shown.minutes} دقيقة`} />
             <InfoChip icon={<TrophyIcon size={14} />} text={shown.difficulty} />
           </div>
-          <div className="details-tiles">
-            <DetailsInfoTile label={t('Number of people', 'عدد الأشخاص')}>
-              <DetailsPeopleStepper
-                count={state.personsCount}
-                onIncrement={() => controller.incrementPersons()}
-                onDecrement={() => controller.decrementPersons()}
-              />
-            </DetailsInfoTile>
-            <DetailsInfoTile label={t('Total price', 'السعر الكلي')}>
-              <span
-                data-testid="details-total"
-                style={{ fontSize: font(20), fontWeight: 700, color: AppColors.textPrimary }}
-              >
-                {totalText(shown.total, english)}
-              </span>
-              <span style={{ fontSize: font(11), color: AppColors.textSecondary }}>
-                {t('per person', 'لكل شخص')}
-              </span>
-            </DetailsInfoTile>
-          </div>
+          {below ? (
+            <div className="details-tiles">
+              <DetailsInfoTile label={t('Number of people', 'عدد الأشخاص')}>
+                <DetailsPeopleStepper
+                  count={state.personsCount}
+                  onIncrement={() => controller.incrementPersons()}
+                  onDecrement={() => controller.decrementPersons()}
+                />
+              </DetailsInfoTile>
+              <DetailsInfoTile label={t('Total price', 'السعر الكلي')}>
+                <span
+                  data-testid="details-total"
+                  style={{ fontSize: font(20), fontWeight: 700, color: AppColors.textPrimary }}
+                >
+                  {totalText(shown.total, english)}
+                </span>
+                <span style={{ fontSize: font(11), color: AppColors.textSecondary }}>
+                  {t('per person', 'لكل شخص')}
+                </span>
+              </DetailsInfoTile>
+            </div>
+          ) : null}
         </section>
 
-        <div className="details-tabs-pin" style={{ insetBlockStart: TOOLBAR_HEIGHT }}>
-          <DetailsTabBarHeader
-            selected={state.selectedTab}
-            onSelect={selectTab}
-            idPrefix={idPrefix}
-          />
-        </div>
-
-        {state.isLoading ? (
-          <div className="details-center" style={{ minBlockSize: h(200) }}>
-            <Spinner size={32} />
-          </div>
-        ) : state.errorMessage === null ? (
+        {below ? (
           <>
-            <div
-              key={state.selectedTab}
-              id={`${idPrefix}-panel`}
-              role="tabpanel"
-              aria-labelledby={`${idPrefix}-tab-${state.selectedTab}`}
-              className="details-panel"
-            >
-              {state.selectedTab === 0 ? <IngredientsGrid rows={state.ingredientRows} /> : null}
-              {state.selectedTab === 1 ? <BoxContentsList rows={state.boxContentRows} /> : null}
-              {state.selectedTab === 2 ? (
-                <NotesField
-                  id={`${idPrefix}-notes`}
-                  notes={controller.state.notes}
-                  onChange={(text) => controller.setNotes(text)}
-                />
-              ) : null}
+            <div className="details-tabs-pin" style={{ insetBlockStart: TOOLBAR_HEIGHT }}>
+              <DetailsTabBarHeader
+                selected={state.selectedTab}
+                onSelect={selectTab}
+                idPrefix={idPrefix}
+              />
             </div>
-            <PreparationStepsList lines={state.stepLines} />
-            <div
-              aria-hidden="true"
-              style={{ blockSize: `calc(${h(88)}px + env(safe-area-inset-bottom, 0px))` }}
-            />
+
+            {state.isLoading ? (
+              <div className="details-center" style={{ minBlockSize: h(200) }}>
+                <Spinner size={32} />
+              </div>
+            ) : state.errorMessage === null ? (
+              <>
+                <div
+                  key={state.selectedTab}
+                  id={`${idPrefix}-panel`}
+                  role="tabpanel"
+                  aria-labelledby={`${idPrefix}-tab-${state.selectedTab}`}
+                  className="details-panel"
+                >
+                  {state.selectedTab === 0 ? <IngredientsGrid rows={state.ingredientRows} /> : null}
+                  {state.selectedTab === 1 ? <BoxContentsList rows={state.boxContentRows} /> : null}
+                  {state.selectedTab === 2 ? (
+                    <NotesField
+                      id={`${idPrefix}-notes`}
+                      notes={controller.state.notes}
+                      onChange={(text) => controller.setNotes(text)}
+                    />
+                  ) : null}
+                </div>
+                <PreparationStepsList lines={state.stepLines} />
+                <div
+                  aria-hidden="true"
+                  style={{ blockSize: `calc(${h(88)}px + env(safe-area-inset-bottom, 0px))` }}
+                />
+              </>
+            ) : (
+              <div className="details-center" style={{ minBlockSize: h(200) }}>
+                <p className="details-error" style={{ fontSize: font(13) }}>
+                  {state.errorMessage}
+                </p>
+                <button type="button" className="details-retry" onClick={retry}>
+                  {t('Retry', 'إعادة المحاولة')}
+                </button>
+              </div>
+            )}
           </>
-        ) : (
-          <div className="details-center" style={{ minBlockSize: h(200) }}>
-            <p className="details-error" style={{ fontSize: font(13) }}>
-              {state.errorMessage}
-            </p>
-            <button type="button" className="details-retry" onClick={retry}>
-              {t('Retry', 'إعادة المحاولة')}
-            </button>
-          </div>
-        )}
+        ) : null}
       </main>
 
       <header className="details-top-buttons">

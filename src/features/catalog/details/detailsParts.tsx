@@ -10,7 +10,7 @@ import type { BoxContentRow, IngredientRow } from './RecipeDetailsController';
 
 /** The header picture; the restaurant icon stands in while it is missing or failing. */
 export function RecipeHeaderImage({ source }: { source: string }) {
-  return <DishImageView source={source} eager />;
+  return <DishImageView source={source} />;
 }
 
 /** A white circle over the header picture (back, heart). */

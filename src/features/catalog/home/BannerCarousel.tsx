@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useIsEnglish, useText } from '../../../app/localizations';
 import { useNavigator, type AppNavigator } from '../../../app/navigation';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
@@ -25,7 +25,7 @@ export function OfferCard({
 }) {
   const source =
     imageUrl !== null && imageUrl !== undefined && imageUrl.trim() !== '' ? imageUrl : PROMO_IMAGE;
-  const promo = <DishImageView source={PROMO_IMAGE} eager />;
+  const promo = <DishImageView source={PROMO_IMAGE} />;
   return (
     <div
       className="offer-card"
@@ -33,7 +33,7 @@ export function OfferCard({
       data-testid="offer-card"
       onClick={onTap}
     >
-      <DishImageView source={source} placeholder={promo} eager />
+      <DishImageView source={source} placeholder={promo} />
       <div className="offer-shade" />
       <div className="offer-text" lang={lang} dir={lang ? 'rtl' : undefined}>
         <span className="offer-badge">{offer.badge}</span>
@@ -121,7 +121,11 @@ function useOpenBanner(): (banner: HomeBanner) => Promise<void> {
   };
 }
 
-export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) {
+export const BannerCarousel = memo(function BannerCarousel({
+  banners,
+}: {
+  banners: readonly HomeBanner[];
+}) {
   const english = useIsEnglish();
   const t = useText();
   const openBanner = useOpenBanner();
@@ -149,4 +153,4 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
       ))}
     </div>
   );
-}
+});

@@ -27,12 +27,12 @@ export const CategoryChip = memo(function CategoryChip({
   selected,
   onTap,
 }: CategoryChipProps) {
-  const local = <DishImageView source={localImage} placeholder={<Initial name={label} />} eager />;
+  const local = <DishImageView source={localImage} placeholder={<Initial name={label} />} />;
   const hasNetwork = networkImage !== null && networkImage.trim() !== '';
   return (
     <button type="button" className="home-chip" aria-pressed={selected} onClick={onTap}>
       <span className="home-chip-circle">
-        {hasNetwork ? <DishImageView source={networkImage} placeholder={local} eager /> : local}
+        {hasNetwork ? <DishImageView source={networkImage} placeholder={local} /> : local}
         <span className="home-chip-ring idle" />
         <span className="home-chip-ring chosen" />
       </span>
@@ -50,7 +50,7 @@ export const CategoryChip = memo(function CategoryChip({
 });
 
 /** The chip row keeps its height in every state; chips only once the feed is loaded. */
-export function CategoryChipRow({
+export const CategoryChipRow = memo(function CategoryChipRow({
   categories,
   selectedId,
   onTap,
@@ -83,4 +83,4 @@ export function CategoryChipRow({
       ))}
     </div>
   );
-}
+});

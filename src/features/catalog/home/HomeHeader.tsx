@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { useText } from '../../../app/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import {
@@ -42,7 +42,7 @@ export function BadgeIconButton({
 }
 
 /** The bell always shows 3 and the cart no badge: both counts are fixed in this version. */
-export function HomeHeader({
+export const HomeHeader = memo(function HomeHeader({
   onNotifications,
   onCart,
 }: {
@@ -79,14 +79,20 @@ export function HomeHeader({
       </div>
     </div>
   );
-}
+});
 
 /** Looks like a search field but only opens the search page. */
-export function SearchBarButton({ hint, onTap }: { hint: string; onTap: () => void }) {
+export const SearchBarButton = memo(function SearchBarButton({
+  hint,
+  onTap,
+}: {
+  hint: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="home-search" onClick={onTap}>
       <span>{hint}</span>
       <SearchIcon size={20} color={AppColors.textSecondary} />
     </button>
   );
-}
+});

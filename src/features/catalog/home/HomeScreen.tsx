@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useText } from '../../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../../app/navigation';
 import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
@@ -16,6 +16,7 @@ import type { FeedCategory } from './feedRecords';
 import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { HomeHeader, SearchBarButton } from './HomeHeader';
 import { HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
+import { NearScreenWatcher } from './nearScreen';
 import { PullToRefresh } from './PullToRefresh';
 import './home.css';
 
@@ -66,6 +67,16 @@ export default function HomeScreen() {
     [favorites, navigator],
   );
 
+  // Stable, so the header, the search button and the bar skip the feed's re-renders.
+  const openNotifications = useCallback(
+    () => void navigator.pushNamed('/notifications'),
+    [navigator],
+  );
+  const openCart = useCallback(() => void navigator.pushNamed('/cart'), [navigator]);
+  const openSearch = useCallback(() => void navigator.pushNamed('/search'), [navigator]);
+  const onTabTap = useCallback((index: number) => goToTab(index, { currentIndex: 0 }), [goToTab]);
+  const reload = useCallback(() => controller.load(), [controller]);
+
   const onCategoryTap = useCallback(
     (category: FeedCategory) => {
       const current = controller.state;
@@ -78,13 +89,10 @@ export default function HomeScreen() {
   return (
     <div className="home-screen">
       <header className="home-top">
-        <HomeHeader
-          onNotifications={() => void navigator.pushNamed('/notifications')}
-          onCart={() => void navigator.pushNamed('/cart')}
-        />
+        <HomeHeader onNotifications={openNotifications} onCart={openCart} />
         <SearchBarButton
           hint={t('Search for your dish...', 'ابحث عن طبختك...')}
-          onTap={() => void navigator.pushNamed('/search')}
+          onTap={openSearch}
         />
         <div style={{ blockSize: 'calc(12 * var(--sh, 1px))', flex: 'none' }} />
         <CategoryChipRow
@@ -98,22 +106,19 @@ export default function HomeScreen() {
       <main className="home-feed">
         <HomeFeed
           state={state}
-          onReload={() => controller.load()}
+          onReload={reload}
           handlers={handlers}
           bottomInset={metrics.bottomInset}
         />
       </main>
-      <BottomNavBar
-        currentIndex={tab.selectedTab}
-        onTap={(index) => goToTab(index, { currentIndex: 0 })}
-      />
+      <BottomNavBar currentIndex={tab.selectedTab} onTap={onTabTap} />
     </div>
   );
 }
 
 /** Sections drawn with the first frame of a feed; the others follow a few at a time. */
 const FIRST_SECTIONS = 2;
-const MORE_SECTIONS = 3;
+const MORE_SECTIONS = 2;
 
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -138,7 +143,8 @@ function useGrowingCount(total: number, feed: object | null): number {
   return Math.min(count, total);
 }
 
-function HomeFeed({
+// Memoised: covering the page re-renders the screen, and the feed must not follow.
+const HomeFeed = memo(function HomeFeed({
   state,
   onReload,
   handlers,
@@ -150,7 +156,7 @@ function HomeFeed({
   bottomInset: number;
 }) {
   const t = useText();
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const [watcher] = useState(() => new NearScreenWatcher());
   const sectionCount = useGrowingCount(
     state.kind === 'loaded' ? state.feed.sections.length : 0,
     state.kind === 'loaded' ? state.feed : null,
@@ -173,7 +179,7 @@ function HomeFeed({
     );
   }
   return (
-    <PullToRefresh onRefresh={onReload} onScroller={setRoot}>
+    <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot}>
       <BannerCarousel banners={state.feed.banners} />
       <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
       {state.feed.sections.slice(0, sectionCount).map((section, index) => (
@@ -182,11 +188,11 @@ function HomeFeed({
           section={section}
           selectedCategoryId={state.selectedCategoryId}
           handlers={handlers}
-          root={root}
+          watcher={watcher}
           eager={index === 0}
         />
       ))}
       <div style={{ blockSize: `calc(20 * var(--sh, 1px) + ${bottomInset}px)` }} />
     </PullToRefresh>
   );
-}
+});

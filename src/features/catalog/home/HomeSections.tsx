@@ -8,6 +8,7 @@ import type { FavoritesController } from '../favoritesState/FavoritesController'
 import { useIsFavoriteIn } from '../favoritesState/useFavorite';
 import type { FeedRecipe, HomeSection } from './feedRecords';
 import { shownItems } from './HomeFeedController';
+import { NearScreenWatcher } from './nearScreen';
 
 export interface SectionCardHandlers {
   readonly favorites: FavoritesController;
@@ -20,12 +21,10 @@ const SectionCard = memo(function SectionCard({
   recipe,
   index,
   handlers,
-  eager,
 }: {
   recipe: FeedRecipe;
   index: number;
   handlers: SectionCardHandlers;
-  eager: boolean;
 }) {
   const card = useMemo(() => RecipeCard.fromFeedRecipe(recipe, index), [recipe, index]);
   const isFavorite = useIsFavoriteIn(handlers.favorites, cardRecipeId(card) ?? -1);
@@ -33,7 +32,6 @@ const SectionCard = memo(function SectionCard({
   return (
     <RecipeCardTile
       card={shown}
-      eagerImage={eager}
       onTap={() => handlers.open(card)}
       onAdd={() => handlers.open(card)}
       onFavorite={() => handlers.toggleFavorite(card.id)}
@@ -52,69 +50,45 @@ function cardsToShow(row: HTMLElement | null, scrolled: number): number {
 }
 
 /**
- * Draws a row's cards only once it comes near the screen, so a feed of hundreds of
- * recipes costs no more at first than what is visible. The row keeps its height meanwhile.
- */
-function useNearScreen(
-  root: HTMLElement | null,
-  initial: boolean,
-): [(node: HTMLElement | null) => void, boolean] {
-  const [near, setNear] = useState(() => initial || typeof IntersectionObserver === 'undefined');
-  const observer = useRef<IntersectionObserver | null>(null);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const attach = useCallback(
-    (node: HTMLElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (!node || near || typeof IntersectionObserver === 'undefined') return;
-      const watch = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((e) => e.isIntersecting)) {
-            watch.disconnect();
-            setNear(true);
-          }
-        },
-        { root, rootMargin: '200px 0px' },
-      );
-      watch.observe(node);
-      observer.current = watch;
-    },
-    [root, near],
-  );
-  return [attach, near];
-}
-
-/**
  * A horizontal row that draws the cards up to what has been scrolled into view and keeps
  * the rest of its width with a spacer, so a long row costs only what is seen.
  */
 function SectionRow({
   items,
   handlers,
-  root,
+  watcher,
   eager,
 }: {
   items: readonly FeedRecipe[];
   handlers: SectionCardHandlers;
-  root: HTMLElement | null;
+  watcher: NearScreenWatcher;
   eager: boolean;
 }) {
-  const [attach, near] = useNearScreen(root, eager);
+  // Cards are drawn only once the row comes near the screen; the row keeps its height.
+  const [near, setNear] = useState(() => eager || !NearScreenWatcher.supported);
   const row = useRef<HTMLDivElement | null>(null);
   const [reach, setReach] = useState(() => cardsToShow(null, 0));
   const setRow = useCallback(
     (node: HTMLDivElement | null) => {
       row.current = node;
-      attach(node);
+      if (!node || near) return;
+      return watcher.watch(node, () => setNear(true));
     },
-    [attach],
+    [watcher, near],
   );
+  // Read once a frame: a fast swipe fires many scroll events.
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const onScroll = () => {
-    const node = row.current;
-    if (!node) return;
-    // Right-to-left rows scroll to negative offsets.
-    const wanted = cardsToShow(node, Math.abs(node.scrollLeft));
-    if (wanted > reach) setReach(wanted);
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const node = row.current;
+      if (!node) return;
+      // Right-to-left rows scroll to negative offsets.
+      const wanted = cardsToShow(node, Math.abs(node.scrollLeft));
+      setReach((reached) => Math.max(reached, wanted));
+    });
   };
   const count = near ? Math.min(items.length, reach) : 0;
   return (
@@ -125,7 +99,6 @@ function SectionRow({
           recipe={recipe}
           index={index}
           handlers={handlers}
-          eager={eager && index < 3}
         />
       ))}
       {count < items.length && (
@@ -144,13 +117,13 @@ export const HomeSectionBlock = memo(function HomeSectionBlock({
   section,
   selectedCategoryId,
   handlers,
-  root,
+  watcher,
   eager,
 }: {
   section: HomeSection;
   selectedCategoryId: number | null;
   handlers: SectionCardHandlers;
-  root: HTMLElement | null;
+  watcher: NearScreenWatcher;
   eager: boolean;
 }) {
   const t = useText();
@@ -173,7 +146,7 @@ export const HomeSectionBlock = memo(function HomeSectionBlock({
         key={selectedCategoryId ?? 'all'}
         items={items}
         handlers={handlers}
-        root={root}
+        watcher={watcher}
         eager={eager}
       />
     </section>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppColors } from '../../../core/ui/colors';
 import { Spinner } from '../../../core/ui/components/Spinner';
 
@@ -22,9 +22,16 @@ export function PullToRefresh({
   const scroller = useRef<HTMLDivElement | null>(null);
   const indicator = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
+  const tell = useRef(onScroller);
   useEffect(() => {
     refresh.current = onRefresh;
+    tell.current = onScroller;
   });
+  // Stable, so a re-render does not detach and re-attach the scroller.
+  const setScroller = useCallback((node: HTMLDivElement | null) => {
+    scroller.current = node;
+    tell.current?.(node);
+  }, []);
 
   useEffect(() => {
     const area = scroller.current;
@@ -88,14 +95,7 @@ export function PullToRefresh({
       <div ref={indicator} className="home-refresh" aria-hidden="true">
         <Spinner size={22} strokeWidth={2.5} color={AppColors.primary} />
       </div>
-      <div
-        ref={(node) => {
-          scroller.current = node;
-          onScroller?.(node);
-        }}
-        className="home-scroller"
-        data-testid="home-feed-list"
-      >
+      <div ref={setScroller} className="home-scroller" data-testid="home-feed-list">
         {children}
       </div>
     </>

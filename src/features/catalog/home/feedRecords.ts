@@ -188,10 +188,16 @@ export interface HomeSection {
 
 export const HomeSection = {
   fromJson(json: JsonObject): HomeSection {
+    // Read when first asked for: a long feed draws its first sections before the recipes
+    // of the others are read.
+    const raw = json.items;
+    let items: readonly FeedRecipe[] | undefined;
     return {
       key: jsonString(json.key),
       title: jsonString(json.title),
-      items: readList(json.items, FeedRecipe.fromJson),
+      get items() {
+        return (items ??= readList(raw, FeedRecipe.fromJson));
+      },
     };
   },
   toJson(s: HomeSection): JsonObject {

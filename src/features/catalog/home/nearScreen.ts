@@ -1,0 +1,75 @@
+/**
+ * One IntersectionObserver for all the rows of a scroller: each row is told once, when it
+ * first comes within 200 px of the visible area. Rows may register before the scroller is
+ * known (child refs attach before their parent's); they are observed as soon as it is.
+ *
+ * Rows that come near together are told one per frame, each in a task of its own, so a fast
+ * scroll draws a row at a time instead of holding the thread for all of them at once; a row
+ * that leaves again before its turn is not told until it comes back.
+ */
+export class NearScreenWatcher {
+  static get supported(): boolean {
+    return typeof IntersectionObserver !== 'undefined';
+  }
+
+  private readonly waiting = new Map<Element, () => void>();
+  private readonly due = new Set<Element>();
+  private observer: IntersectionObserver | null = null;
+  private root: Element | null = null;
+  private pumping = false;
+
+  /** The scrolling element, or null when it goes away. */
+  readonly setRoot = (root: Element | null): void => {
+    if (root === this.root) return;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.root = root;
+    if (!root || !NearScreenWatcher.supported) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) this.due.delete(entry.target);
+          else if (this.waiting.has(entry.target)) this.due.add(entry.target);
+        }
+        this.pump();
+      },
+      { root, rootMargin: '200px 0px' },
+    );
+    this.observer = observer;
+    for (const node of this.waiting.keys()) observer.observe(node);
+  };
+
+  /** Calls `onNear` once `node` comes near the screen; the returned function stops watching. */
+  watch(node: Element, onNear: () => void): () => void {
+    if (!NearScreenWatcher.supported) {
+      onNear();
+      return () => {};
+    }
+    this.waiting.set(node, onNear);
+    this.observer?.observe(node);
+    return () => {
+      this.waiting.delete(node);
+      this.due.delete(node);
+      this.observer?.unobserve(node);
+    };
+  }
+
+  private pump(): void {
+    if (this.pumping || this.due.size === 0) return;
+    this.pumping = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        this.pumping = false;
+        const [node] = this.due;
+        if (node) {
+          const near = this.waiting.get(node);
+          this.due.delete(node);
+          this.waiting.delete(node);
+          this.observer?.unobserve(node);
+          near?.();
+        }
+        this.pump();
+      }, 0);
+    });
+  }
+}
