@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { sumGzipKB } from '../lib/sizes';
+import { medianRun } from '../lib/runs';
 import { planAnswer } from '../lib/standIn';
 import type { BenchContext, BenchRow } from '../lib/types';
 
@@ -86,6 +87,42 @@ interface Watched {
 
 const watched = (page: Page) => page.evaluate('window.__homeBench') as Promise<Watched>;
 
+interface Load {
+  loaded: Watched;
+  answerEnd: number | null;
+  render: number | null;
+  renderTasks: { start: number; duration: number }[];
+}
+
+const LOADS = 3;
+
+async function loadLargeFeed(page: Page, baseURL: string): Promise<Load> {
+  // The answer waits until the start-up work (fonts, the page transition) is over.
+  await planAnswer(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
+  await page.reload();
+  // Asked rarely, so the waiting takes no time from the render it waits for.
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate('window.__homeBench && window.__homeBench.firstCardAt !== null'))) {
+    if (Date.now() > deadline) throw new Error('the large feed did not show');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(500);
+  const answerEnd = (await page.evaluate(`(() => {
+    const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/home'));
+    return e.length ? e[e.length - 1].responseEnd : null;
+  })()`)) as number | null;
+  const loaded = await watched(page);
+  const render =
+    answerEnd !== null && loaded.firstCardAt !== null ? loaded.firstCardAt - answerEnd : null;
+  const renderTasks = loaded.longTasks.filter(
+    (t) =>
+      answerEnd !== null &&
+      t.start + t.duration >= answerEnd &&
+      t.start <= (loaded.firstCardAt ?? 0),
+  );
+  return { loaded, answerEnd, render, renderTasks };
+}
+
 export async function measure(page: Page, baseURL: string, ctx: BenchContext): Promise<BenchRow[]> {
   // 1. The ordinary feed: the JavaScript a signed-in start fetches up to the home screen.
   await ctx.signIn(page);
@@ -103,23 +140,13 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   collecting = false;
   const homeJs = sumGzipKB([...scripts].map((path) => join(ctx.distDir, path)));
 
-  // 2. The large feed, on a fresh start of the app.
-  // The answer waits until the start-up work (fonts, the page transition) is over.
-  await planAnswer(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
+  // 2. The large feed, on a fresh start of the app. One load swings widely on a busy machine:
+  // the row gives the middle one of several, and notes them all. The last one is scrolled.
   await page.addInitScript(WATCH);
-  await page.reload();
-  // Asked rarely, so the waiting takes no time from the render it waits for.
-  const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate('window.__homeBench && window.__homeBench.firstCardAt !== null'))) {
-    if (Date.now() > deadline) throw new Error('the large feed did not show');
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(500);
-  const answerEnd = (await page.evaluate(`(() => {
-    const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/home'));
-    return e.length ? e[e.length - 1].responseEnd : null;
-  })()`)) as number | null;
-  const loaded = await watched(page);
+  const loads: Load[] = [];
+  for (let load = 0; load < LOADS; load++) loads.push(await loadLargeFeed(page, baseURL));
+  const { loaded, renderTasks, answerEnd } = loads[loads.length - 1]!;
+  const middle = medianRun(loads.map((l) => ({ ...l, score: l.render })));
   const pictures = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((r) => r.name.includes('/media/recipes/')).length`,
   )) as number;
@@ -151,22 +178,14 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   const scrollTasks = after.longTasks.slice(before).filter((t) => t.start >= scrollStart);
   const longest = scrollTasks.reduce((max, t) => Math.max(max, t.duration), 0);
 
-  const render =
-    answerEnd !== null && loaded.firstCardAt !== null ? loaded.firstCardAt - answerEnd : null;
-  const renderTasks = loaded.longTasks.filter(
-    (t) =>
-      answerEnd !== null &&
-      t.start + t.duration >= answerEnd &&
-      t.start <= (loaded.firstCardAt ?? 0),
-  );
   return [
     { name: 'JavaScript loaded up to the home screen (gzip)', value: homeJs, unit: 'KB', max: 110 },
     {
       name: `Home feed of ${SECTIONS}x${CARDS} cards: render after its answer`,
-      value: render,
+      value: middle?.render ?? null,
       unit: 'ms',
       max: 100,
-      note: `first frame: ${loaded.firstCards} cards, ${loaded.firstElements} elements; tasks over 50 ms (start after the answer + length): ${
+      note: `median of ${loads.map((l) => (l.render === null ? '?' : Math.round(l.render))).join(', ')}; the last: ${loaded.firstCards} cards and ${loaded.firstElements} elements in its first frame, tasks over 50 ms (start after the answer + length): ${
         renderTasks
           .map((t) => `${Math.round(t.start - (answerEnd ?? 0))}+${Math.round(t.duration)}`)
           .join(', ') || 'none'

@@ -13,6 +13,7 @@ import { BackCircleButton } from '../../core/ui/components/BackCircleButton';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { showSnackBar } from '../../core/ui/snackBar';
+import { useGrowingCount } from '../../core/ui/idle';
 import { recipeCardHeight, useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
 import { cardRecipeId, summaryToCard, type RecipeCard } from '../catalog/cards/RecipeCard';
@@ -44,6 +45,9 @@ function showHeldMessage(state: CartState): boolean {
   }
   return false;
 }
+
+const FIRST_LINES = 5;
+const MORE_LINES = 5;
 
 export default function CartScreen() {
   const t = useText();
@@ -111,6 +115,9 @@ export default function CartScreen() {
   const items = heldItems(state);
   const hasLines = items.length > 0;
   const lines = useMemo(() => items.map(toCartLine), [items]);
+  // A screenful of lines with the page's first frame (a cart held from before may be long),
+  // the others when the browser is idle; once drawn they stay, through every change.
+  const linesShown = useGrowingCount(lines.length, cart, FIRST_LINES, MORE_LINES);
 
   const incrementLine = useCallback(
     (itemId: string, count: number) => void cart.setPersonsCount(Number(itemId), count + 1),
@@ -180,7 +187,7 @@ export default function CartScreen() {
             <CartSummaryCard amount={state.cart.subtotalValue} onAddMore={openSearch} />
             {hasLines ? (
               <ul className="cart-lines">
-                {lines.map((line) => (
+                {lines.slice(0, linesShown).map((line) => (
                   <CartItemCard
                     key={line.card.id}
                     line={line}

@@ -42,10 +42,12 @@ describe('BannerCarousel', () => {
     [[], 1, 'طبق مكرونة بالكريمة'],
     [[banner(1)], 1, 'Banner 1'],
     [[banner(1), banner(2), banner(3)], 3, 'Banner 3'],
-  ])('draws %j as %d card(s)', (banners, cards, text) => {
+  ])('draws %j as %d card(s)', async (banners, cards, text) => {
     renderWithApp(<BannerCarousel banners={banners} />, { language: 'en' });
+    // Only the first page is drawn with the first frame; the others follow it.
+    expect(screen.getAllByTestId('offer-card')).toHaveLength(1);
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getAllByTestId('offer-card')).toHaveLength(cards);
-    expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Offers' }) !== null).toBe(cards > 1);
   });
 

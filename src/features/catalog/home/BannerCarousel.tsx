@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { useIsEnglish, useText } from '../../../app/localizations';
 import { useNavigator, type AppNavigator } from '../../../app/navigation';
+import { useAfterFirstFrame } from '../../../app/navigation/frames';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
@@ -129,6 +130,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   const english = useIsEnglish();
   const t = useText();
   const openBanner = useOpenBanner();
+  const later = useAfterFirstFrame();
   if (banners.length === 0) return <OfferCard offer={builtInOffer} lang="ar" />;
   if (banners.length === 1) {
     const banner = banners[0]!;
@@ -144,11 +146,14 @@ export const BannerCarousel = memo(function BannerCarousel({
     <div className="offer-pages" role="region" aria-label={t('Offers', 'العروض')}>
       {banners.map((banner, index) => (
         <div className="offer-page" key={`${banner.id}-${index}`}>
-          <OfferCard
-            offer={offerOfBanner(banner, english)}
-            imageUrl={banner.image}
-            onTap={() => void openBanner(banner)}
-          />
+          {/* The pages out of sight follow the first frame; each page keeps its width. */}
+          {index === 0 || later ? (
+            <OfferCard
+              offer={offerOfBanner(banner, english)}
+              imageUrl={banner.image}
+              onTap={() => void openBanner(banner)}
+            />
+          ) : null}
         </div>
       ))}
     </div>

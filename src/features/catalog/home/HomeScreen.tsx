@@ -6,6 +6,7 @@ import { mainTabControllerKey } from '../../../app/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { Spinner } from '../../../core/ui/components/Spinner';
+import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../core/ui/snackBar';
 import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
@@ -120,29 +121,6 @@ export default function HomeScreen() {
 const FIRST_SECTIONS = 2;
 const MORE_SECTIONS = 2;
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 300 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
-}
-
-/**
- * How many of `total` sections to draw: a screenful at once, the rest when the browser is
- * idle, so a long feed shows as soon as it arrives. Starts again for every new feed.
- */
-function useGrowingCount(total: number, feed: object | null): number {
-  const [grown, setGrown] = useState({ feed, count: FIRST_SECTIONS });
-  const count = grown.feed === feed ? grown.count : FIRST_SECTIONS;
-  useEffect(() => {
-    if (count >= total) return;
-    return whenIdle(() => setGrown({ feed, count: count + MORE_SECTIONS }));
-  }, [count, total, feed]);
-  return Math.min(count, total);
-}
-
 // Memoised: covering the page re-renders the screen, and the feed must not follow.
 const HomeFeed = memo(function HomeFeed({
   state,
@@ -157,9 +135,12 @@ const HomeFeed = memo(function HomeFeed({
 }) {
   const t = useText();
   const [watcher] = useState(() => new NearScreenWatcher());
+  // A screenful at once, the rest when idle; again for every new feed.
   const sectionCount = useGrowingCount(
     state.kind === 'loaded' ? state.feed.sections.length : 0,
     state.kind === 'loaded' ? state.feed : null,
+    FIRST_SECTIONS,
+    MORE_SECTIONS,
   );
   if (state.kind === 'failed') {
     return (

@@ -25,7 +25,7 @@ class FakeObserver {
   }
 }
 
-const nextFrameTask = async () => {
+const nextIdleTask = async () => {
   await vi.advanceTimersByTimeAsync(20);
 };
 
@@ -33,7 +33,7 @@ describe('NearScreenWatcher', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 16));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -48,7 +48,7 @@ describe('NearScreenWatcher', () => {
     expect(FakeObserver.last!.watched.has(row)).toBe(true);
   });
 
-  it('tells rows that come near together one per frame, and each only once', async () => {
+  it('tells rows that come near together one at a time, and each only once', async () => {
     const watcher = new NearScreenWatcher();
     watcher.setRoot(document.createElement('div'));
     const told: string[] = [];
@@ -59,13 +59,13 @@ describe('NearScreenWatcher', () => {
     });
     FakeObserver.last!.fire(rows.map((row) => [row, true]));
     expect(told).toEqual([]);
-    await nextFrameTask();
+    await nextIdleTask();
     expect(told).toEqual(['a']);
-    await nextFrameTask();
-    await nextFrameTask();
+    await nextIdleTask();
+    await nextIdleTask();
     expect(told).toEqual(['a', 'b', 'c']);
     FakeObserver.last!.fire(rows.map((row) => [row, true]));
-    await nextFrameTask();
+    await nextIdleTask();
     expect(told).toEqual(['a', 'b', 'c']);
     expect(FakeObserver.last!.watched.size).toBe(0);
   });
@@ -85,12 +85,12 @@ describe('NearScreenWatcher', () => {
     ]);
     FakeObserver.last!.fire([[flung!.row, false]]);
     gone!.stop();
-    await nextFrameTask();
-    await nextFrameTask();
+    await nextIdleTask();
+    await nextIdleTask();
     expect(told).toEqual(['kept']);
     // The row flung past is still watched, and told when it comes back.
     FakeObserver.last!.fire([[flung!.row, true]]);
-    await nextFrameTask();
+    await nextIdleTask();
     expect(told).toEqual(['kept', 'flung']);
   });
 });

@@ -1,11 +1,13 @@
+import { whenIdle } from '../../../core/ui/idle';
+
 /**
  * One IntersectionObserver for all the rows of a scroller: each row is told once, when it
  * first comes within 200 px of the visible area. Rows may register before the scroller is
  * known (child refs attach before their parent's); they are observed as soon as it is.
  *
- * Rows that come near together are told one per frame, each in a task of its own, so a fast
- * scroll draws a row at a time instead of holding the thread for all of them at once; a row
- * that leaves again before its turn is not told until it comes back.
+ * Rows are told one at a time, each when the thread is idle, so a fast scroll is not held up
+ * drawing rows it flies past: a row that leaves again before its turn waits until it comes
+ * back.
  */
 export class NearScreenWatcher {
   static get supported(): boolean {
@@ -57,19 +59,17 @@ export class NearScreenWatcher {
   private pump(): void {
     if (this.pumping || this.due.size === 0) return;
     this.pumping = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        this.pumping = false;
-        const [node] = this.due;
-        if (node) {
-          const near = this.waiting.get(node);
-          this.due.delete(node);
-          this.waiting.delete(node);
-          this.observer?.unobserve(node);
-          near?.();
-        }
-        this.pump();
-      }, 0);
-    });
+    whenIdle(() => {
+      this.pumping = false;
+      const [node] = this.due;
+      if (node) {
+        const near = this.waiting.get(node);
+        this.due.delete(node);
+        this.waiting.delete(node);
+        this.observer?.unobserve(node);
+        near?.();
+      }
+      this.pump();
+    }, 1000);
   }
 }
