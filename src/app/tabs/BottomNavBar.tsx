@@ -49,8 +49,6 @@ export const BottomNavBar = memo(function BottomNavBar({
   const { w, h, metrics } = useSizing();
   const inset = bottomSafeInset(metrics);
   const barHeight = h(64) + inset;
-  const isTop = useIsTopPage();
-  useLayoutEffect(() => (isTop ? liftSnackBarsAbove(barHeight) : undefined), [isTop, barHeight]);
 
   return (
     <nav
@@ -99,9 +97,20 @@ export const BottomNavBar = memo(function BottomNavBar({
           </button>
         );
       })}
+      <SnackBarsAbove px={barHeight} />
     </nav>
   );
 });
+
+/**
+ * Keeps snack bars above the bar while its page is on top. The only part that follows the
+ * page's cover, so covering the page does not draw the bar again.
+ */
+function SnackBarsAbove({ px }: { px: number }) {
+  const isTop = useIsTopPage();
+  useLayoutEffect(() => (isTop ? liftSnackBarsAbove(px) : undefined), [isTop, px]);
+  return null;
+}
 
 /** goToTab bound to this screen's navigator and the app-wide tab holder. */
 export function useGoToTab(): (index: number, options?: GoToTabOptions) => void {

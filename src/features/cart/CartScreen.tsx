@@ -46,7 +46,7 @@ function showHeldMessage(state: CartState): boolean {
   return false;
 }
 
-const FIRST_LINES = 5;
+const FIRST_LINES = 3;
 const MORE_LINES = 5;
 
 export default function CartScreen() {

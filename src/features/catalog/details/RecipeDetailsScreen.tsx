@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEvent } from 'react';
 import { useIsEnglish, useText } from '../../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../../app/navigation';
+import { TrackTopPage, useNavigator } from '../../../app/navigation';
 import { goBack } from '../../../app/navigation/actions';
 import { afterFirstFrame, useAfterFirstFrame } from '../../../app/navigation/frames';
 import { valueEquals } from '../../../core/state/equality';
@@ -96,7 +96,6 @@ function RecipeDetailsView({
   const english = useIsEnglish();
   const { h, font, metrics } = useSizing();
   const navigator = useNavigator();
-  const isTop = useIsTopPage();
   const favorites = useAppHolder(favoritesControllerKey);
   const cart = useAppHolder(cartControllerKey);
   const state = useViewState(controller);
@@ -104,10 +103,8 @@ function RecipeDetailsView({
   const recipeId = cardRecipeId(card);
 
   const mounted = useRef(true);
-  const top = useRef(isTop);
-  useEffect(() => {
-    top.current = isTop;
-  }, [isTop]);
+  // Kept by <TrackTopPage>: the cart opening over this page does not redraw it.
+  const top = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -174,6 +171,7 @@ function RecipeDetailsView({
 
   return (
     <div className="details-page" style={{ fontFamily: FONT_FAMILY }}>
+      <TrackTopPage intoRef={top} />
       <main className="details-scroll" onScroll={onScroll}>
         <div
           className="details-header"

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useText } from '../../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../../app/navigation';
+import { TrackTopPage, useNavigator } from '../../../app/navigation';
 import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
 import { mainTabControllerKey } from '../../../app/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../../core/state/react';
@@ -25,7 +25,6 @@ import './home.css';
 export default function HomeScreen() {
   const t = useText();
   const navigator = useNavigator();
-  const isTop = useIsTopPage();
   const goToTab = useGoToTab();
   const tabs = useAppHolder(mainTabControllerKey);
   const tab = useHolderState(tabs);
@@ -40,15 +39,13 @@ export default function HomeScreen() {
     void controller.load();
   }, [tabs, controller]);
 
-  const shown = useRef({ mounted: true, isTop });
+  // Read when a heart's answer arrives; kept by <TrackTopPage>, so a cover does not redraw us.
+  const onTop = useRef(true);
+  const mounted = useRef(true);
   useEffect(() => {
-    shown.current.isTop = isTop;
-  }, [isTop]);
-  useEffect(() => {
-    const flags = shown.current;
-    flags.mounted = true;
+    mounted.current = true;
     return () => {
-      flags.mounted = false;
+      mounted.current = false;
     };
   }, []);
 
@@ -60,7 +57,7 @@ export default function HomeScreen() {
         const id = cardRecipeId({ id: cardId });
         if (id === null) return;
         void favorites.toggle(id).then((result) => {
-          if (!shown.current.mounted || !shown.current.isTop) return;
+          if (!mounted.current || !onTop.current) return;
           showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
         });
       },
@@ -89,6 +86,7 @@ export default function HomeScreen() {
 
   return (
     <div className="home-screen">
+      <TrackTopPage intoRef={onTop} />
       <header className="home-top">
         <HomeHeader onNotifications={openNotifications} onCart={openCart} />
         <SearchBarButton
