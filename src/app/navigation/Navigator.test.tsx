@@ -41,6 +41,16 @@ describe('navigator stack', () => {
     expect(screen.getByRole('button', { name: /first 1 top/ })).toBeInTheDocument();
   });
 
+  it('turns what a dialog covers inert at once, so the keyboard cannot reach it', () => {
+    const { navigator } = renderWithApp(<Probe label="first" />);
+    const layer = screen.getByText(/first 0/).closest<HTMLElement>('.nav-layer')!;
+    act(() => {
+      void navigator.showDialog(() => <p>Sure?</p>, { label: 'Sure' });
+    });
+    expect(layer).toHaveAttribute('inert');
+    expect(layer.querySelector('.nav-shield')).toBeNull();
+  });
+
   it.each([
     ['pushNamed', ['/a', '/b', '/c']],
     ['pushReplacementNamed', ['/a', '/c']],

@@ -76,11 +76,14 @@ function Layer({
   entry,
   controller,
   isTop,
+  underOverlay,
   obscured,
 }: {
   entry: StackEntry;
   controller: NavigatorController;
   isTop: boolean;
+  /** A dialog or sheet is on top: it holds the focus, so what it covers turns inert at once. */
+  underOverlay: boolean;
   obscured: boolean;
 }) {
   const info = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
@@ -153,7 +156,7 @@ function Layer({
   useEffect(() => {
     if (covered) return afterFirstFrame(() => setCoverSettled(true));
   }, [covered]);
-  const hidden = covered && coverSettled;
+  const hidden = covered && (coverSettled || underOverlay);
   // Built once per route: a change of the stack must not draw every page again.
   const content = useMemo(
     () => <Suspense fallback={null}>{entry.route.build()}</Suspense>,
@@ -250,6 +253,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
             entry={entry}
             controller={controller}
             isTop={entry.id === topId}
+            underOverlay={controller.top !== undefined && controller.top.kind !== 'page'}
             obscured={obscured[i]!}
           />
         ))}
