@@ -24,8 +24,6 @@ export interface RecipeCardTileProps extends RecipeCardActions {
   card: RecipeCard;
   /** In px; 44.8 % of the screen width when absent. */
   width?: number;
-  /** The first cards on a screen load their pictures at once. */
-  eagerImage?: boolean;
   style?: CSSProperties;
 }
 
@@ -44,7 +42,6 @@ export const RecipeCardTile = memo(function RecipeCardTile({
   onAdd,
   onTap,
   width,
-  eagerImage = false,
   style,
 }: RecipeCardTileProps) {
   const english = useIsEnglish();
@@ -57,7 +54,7 @@ export const RecipeCardTile = memo(function RecipeCardTile({
       data-recipe-id={card.id}
     >
       <div className="rc-tile-image">
-        <DishImageView source={card.image} eager={eagerImage} />
+        <DishImageView source={card.image} />
         {label !== '' && (
           <span className="rc-badge" style={{ background: categoryBadgeColor(card.categoryLabel) }}>
             {label}
