@@ -6,6 +6,7 @@ import { BrowserHistorySync } from './navigation/history';
 import { onboardingRoute, splashScreen } from './router';
 import { restoreDeviceState } from './startup';
 import { scheduleFontLoading } from '../core/ui/fontsStart';
+import { whenIdle } from '../core/ui/idle';
 import './shell.css';
 
 async function main(): Promise<void> {
@@ -41,13 +42,5 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   const register = () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {});
   };
-  window.addEventListener(
-    'load',
-    () => {
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(register, { timeout: 5000 });
-      else setTimeout(register, 1000);
-    },
-    { once: true },
-  );
+  window.addEventListener('load', () => void whenIdle(register, 5000, 1000), { once: true });
 }

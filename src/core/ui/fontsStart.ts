@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 /**
  * Starts the font loader once the first screen has loaded and the browser is idle, so that
  * fetching and checking the files never competes with the first paint or its pictures.
@@ -11,11 +13,7 @@ export function scheduleFontLoading(): void {
   const run = () => {
     import('./fonts').then((m) => m.loadTajawal()).catch(() => {});
   };
-  const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const later = () => void whenIdle(run, 2000, 200);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 
-/** Runs `run` when the browser is idle (at the latest after `timeoutMs`); returns a cancel. */
-export function whenIdle(run: () => void, timeoutMs = 300): () => void {
+/**
+ * Runs `run` when the browser is idle (at the latest after `timeoutMs`); where the browser
+ * cannot tell, after `fallbackMs`. Returns a cancel.
+ */
+export function whenIdle(run: () => void, timeoutMs = 300, fallbackMs = 16): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(run, 16);
+  const id = setTimeout(run, fallbackMs);
   return () => clearTimeout(id);
 }
 

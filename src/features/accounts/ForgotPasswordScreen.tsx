@@ -2,11 +2,18 @@ import { useState } from 'react';
 import { useText } from '../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../app/navigation/context';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
-import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
+import { allFieldsValid } from '../../core/ui/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { useSizing } from '../../core/ui/sizing';
 import { AuthController, isLoading } from './AuthController';
-import { AuthBackButton, AuthLogo, AuthPage, AuthSubtitle, showAuthSnack } from './authUi';
+import {
+  AuthBackButton,
+  AuthLogo,
+  AuthPage,
+  AuthSubtitle,
+  PhoneField,
+  showAuthSnack,
+} from './authUi';
 import { recoveryTitleStyle } from './recoveryStyles';
 import { validatePhone } from './validators';
 
@@ -62,18 +69,13 @@ export default function ForgotPasswordScreen({
           'أدخل رقم هاتفك وسنرسل رمز التحقق عبر واتساب',
         )}
       </AuthSubtitle>
-      <AppTextField
-        label={t('Phone number', 'رقم الهاتف')}
-        hint="09xxxxxxxx"
+      <PhoneField
         value={phone}
         onChange={setPhone}
-        keyboardType="phone"
         inputAction="done"
-        textAlign="left"
         validator={phoneValidator}
         showError={submitted}
         onSubmitted={submit}
-        name="phone"
       />
       <PrimaryButton label={t('Send code', 'إرسال الرمز')} pill loading={loading} action={submit} />
     </AuthPage>

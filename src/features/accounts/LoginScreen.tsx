@@ -2,12 +2,20 @@ import { useState } from 'react';
 import { useText } from '../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../app/navigation/context';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
-import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
+import { allFieldsValid } from '../../core/ui/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { useSizing } from '../../core/ui/sizing';
 import { secondaryTextStyle } from '../../core/ui/textStyles';
 import { AuthController, isLoading } from './AuthController';
-import { AuthFooter, AuthLogo, AuthPage, navigateAfterSignIn, showAuthSnack } from './authUi';
+import {
+  AuthFooter,
+  AuthLogo,
+  AuthPage,
+  navigateAfterSignIn,
+  PasswordField,
+  PhoneField,
+  showAuthSnack,
+} from './authUi';
 import { openVerifyPhone } from './openVerifyPhone';
 import { rememberedPhone } from './rememberedPhone';
 import { validatePassword, validatePhone } from './validators';
@@ -54,31 +62,20 @@ export default function LoginScreen({
   return (
     <AuthPage label={t('Sign in', 'تسجيل الدخول')} onSubmit={submit}>
       <AuthLogo />
-      <AppTextField
-        label={t('Phone number', 'رقم الهاتف')}
-        hint="09xxxxxxxx"
+      <PhoneField
         value={phone}
         onChange={setPhone}
-        keyboardType="phone"
         inputAction="next"
-        textAlign="left"
         validator={phoneValidator}
         showError={submitted}
-        name="phone"
       />
-      <AppTextField
-        label={t('Password', 'كلمة السر')}
-        hint={t('Enter password', 'ادخل كلمة المرور')}
+      <PasswordField
         value={password}
         onChange={setPassword}
-        inputAction="done"
-        obscure
-        password
         validator={passwordValidator}
         showError={submitted}
         onSubmitted={submit}
         autoComplete="current-password"
-        name="password"
       />
       <div className="auth-right-row">
         <button

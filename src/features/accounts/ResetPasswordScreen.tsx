@@ -7,7 +7,14 @@ import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { useSizing } from '../../core/ui/sizing';
 import { linkTextStyle } from '../../core/ui/textStyles';
 import { AuthController, isLoading } from './AuthController';
-import { AuthBackButton, AuthLogo, AuthPage, AuthSubtitle, showAuthSnack } from './authUi';
+import {
+  AuthBackButton,
+  AuthLogo,
+  AuthPage,
+  AuthSubtitle,
+  CodeField,
+  showAuthSnack,
+} from './authUi';
 import { recoveryTitleStyle } from './recoveryStyles';
 import { validateOtp, validatePassword, validatePasswordConfirmation } from './validators';
 
@@ -79,17 +86,11 @@ export default function ResetPasswordScreen({
         {t('Reset password', 'إعادة تعيين كلمة المرور')}
       </h1>
       <AuthSubtitle>{t('Enter the code sent to ', 'أدخل الرمز المرسل إلى ') + phone}</AuthSubtitle>
-      <AppTextField
-        label={t('Verification code', 'رمز التحقق')}
-        hint="******"
+      <CodeField
         value={code}
         onChange={setCode}
-        keyboardType="number"
-        textAlign="center"
         validator={validators.code}
         showError={submitted}
-        autoComplete="one-time-code"
-        name="otp"
       />
       <AppTextField
         label={t('New password', 'كلمة المرور الجديدة')}

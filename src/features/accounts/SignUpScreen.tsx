@@ -5,7 +5,15 @@ import { useHolderListener, useHolderState, useLocalHolder } from '../../core/st
 import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { AuthController, isLoading } from './AuthController';
-import { AuthFooter, AuthLogo, AuthPage, navigateAfterSignIn, showAuthSnack } from './authUi';
+import {
+  AuthFooter,
+  AuthLogo,
+  AuthPage,
+  navigateAfterSignIn,
+  PasswordField,
+  PhoneField,
+  showAuthSnack,
+} from './authUi';
 import { openVerifyPhone } from './openVerifyPhone';
 import { validateEmail, validateFullName, validatePassword, validatePhone } from './validators';
 
@@ -82,16 +90,11 @@ export default function SignUpScreen({
         showError={submitted}
         name="name"
       />
-      <AppTextField
-        label={t('Phone number', 'رقم الهاتف')}
-        hint="09xxxxxxxx"
+      <PhoneField
         value={phone}
         onChange={setPhone}
-        keyboardType="phone"
-        textAlign="left"
         validator={fields.phone}
         showError={submitted}
-        name="phone"
       />
       <AppTextField
         label={t('Email', 'البريد الإلكتروني')}
@@ -103,19 +106,13 @@ export default function SignUpScreen({
         showError={submitted}
         name="email"
       />
-      <AppTextField
-        label={t('Password', 'كلمة السر')}
-        hint={t('Enter password', 'ادخل كلمة المرور')}
+      <PasswordField
         value={password}
         onChange={setPassword}
-        inputAction="done"
-        obscure
-        password
         validator={fields.password}
         showError={submitted}
         onSubmitted={submit}
         autoComplete="new-password"
-        name="password"
       />
       <PrimaryButton label={t('Sign up', 'انشاء حساب')} pill loading={loading} action={submit} />
       <AuthFooter

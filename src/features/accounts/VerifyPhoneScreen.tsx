@@ -4,13 +4,20 @@ import { useIsTopPage, useNavigator } from '../../app/navigation/context';
 import { phoneVerificationTestCode } from '../../core/config/settings';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
-import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
+import { allFieldsValid } from '../../core/ui/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { useSizing } from '../../core/ui/sizing';
 import { linkTextStyle, pageTitleTextStyle } from '../../core/ui/textStyles';
 import { isLoading, type AuthController } from './AuthController';
-import { AuthLogo, AuthPage, AuthSubtitle, navigateAfterSignIn, showAuthSnack } from './authUi';
+import {
+  AuthLogo,
+  CodeField,
+  AuthPage,
+  AuthSubtitle,
+  navigateAfterSignIn,
+  showAuthSnack,
+} from './authUi';
 import { validateOtp } from './validators';
 
 export const TEST_CODE_DELAY_MS = 2000;
@@ -131,19 +138,13 @@ export default function VerifyPhoneScreen({
           ? t('Enter the code sent to ', 'أدخل الرمز المرسل إلى ') + phone
           : t('Enter the verification code sent via WhatsApp', 'أدخل رمز التحقق المرسل إلى واتساب')}
       </AuthSubtitle>
-      <AppTextField
-        label={t('Verification code', 'رمز التحقق')}
-        hint="******"
+      <CodeField
         value={code}
         onChange={setCode}
-        keyboardType="number"
         inputAction="done"
-        textAlign="center"
         validator={codeValidator}
         showError={submitted}
         onSubmitted={submit}
-        autoComplete="one-time-code"
-        name="otp"
       />
       <PrimaryButton
         label={t('Confirm', 'تأكيد')}

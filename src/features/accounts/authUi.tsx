@@ -1,4 +1,5 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
+import { AppTextField, type AppTextFieldProps } from '../../core/ui/components/AppTextField';
 import { useIsEnglish, useText } from '../../app/localizations';
 import type { AppNavigator } from '../../app/navigation/NavigatorController';
 import { useNavigator } from '../../app/navigation/context';
@@ -146,5 +147,62 @@ export function AuthSubtitle({ children }: { children: ReactNode }) {
     <p className="auth-centred" style={{ ...secondaryTextStyle(metrics), margin: 0 }}>
       {children}
     </p>
+  );
+}
+
+/** What a form still sets on one of its standard fields. */
+type FieldProps = Pick<
+  AppTextFieldProps,
+  'value' | 'onChange' | 'validator' | 'showError' | 'inputAction' | 'onSubmitted'
+>;
+
+/** The phone number of the sign-in, sign-up and recovery forms. */
+export function PhoneField(props: FieldProps) {
+  const t = useText();
+  return (
+    <AppTextField
+      label={t('Phone number', 'رقم الهاتف')}
+      hint="09xxxxxxxx"
+      keyboardType="phone"
+      textAlign="left"
+      name="phone"
+      {...props}
+    />
+  );
+}
+
+/** The password of the sign-in and sign-up forms, always the form's last field. */
+export function PasswordField({
+  autoComplete,
+  ...props
+}: FieldProps & { autoComplete: 'current-password' | 'new-password' }) {
+  const t = useText();
+  return (
+    <AppTextField
+      label={t('Password', 'كلمة السر')}
+      hint={t('Enter password', 'ادخل كلمة المرور')}
+      inputAction="done"
+      obscure
+      password
+      autoComplete={autoComplete}
+      name="password"
+      {...props}
+    />
+  );
+}
+
+/** The one-time code sent over WhatsApp. */
+export function CodeField(props: FieldProps) {
+  const t = useText();
+  return (
+    <AppTextField
+      label={t('Verification code', 'رمز التحقق')}
+      hint="******"
+      keyboardType="number"
+      textAlign="center"
+      autoComplete="one-time-code"
+      name="otp"
+      {...props}
+    />
   );
 }

@@ -179,7 +179,7 @@ export function CartEmptyView({ onBrowse }: { onBrowse: () => void }) {
       <p style={{ fontSize: font(13), margin: 0, color: AppColors.textSecondary }}>
         {t('Add recipes from search or the home page', 'أضف وصفات من البحث أو الصفحة الرئيسية')}
       </p>
-      <button type="button" className="cart-text-button" onClick={onBrowse}>
+      <button type="button" className="mv-text-button" onClick={onBrowse}>
         {t('Browse recipes', 'تصفح الوصفات')}
       </button>
     </div>
@@ -194,7 +194,7 @@ export function CartErrorView({ message, onRetry }: { message: string; onRetry: 
       <p className="cart-error-text" style={{ fontSize: font(14) }}>
         {message}
       </p>
-      <button type="button" className="cart-retry" onClick={onRetry}>
+      <button type="button" className="mv-filled-button" onClick={onRetry}>
         {t('Retry', 'إعادة المحاولة')}
       </button>
     </div>
@@ -211,10 +211,10 @@ export function ClearCartDialog({ close }: { close: (result?: boolean) => void }
         {t('Do you want to remove all items from the cart?', 'هل تريد حذف جميع العناصر من السلة؟')}
       </p>
       <div className="cart-dialog-actions">
-        <button type="button" className="cart-text-button cart-muted" onClick={() => close(false)}>
+        <button type="button" className="mv-text-button cart-muted" onClick={() => close(false)}>
           {t('Cancel', 'إلغاء')}
         </button>
-        <button type="button" className="cart-text-button" onClick={() => close(true)}>
+        <button type="button" className="mv-text-button" onClick={() => close(true)}>
           {t('Clear', 'تفريغ')}
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { preloadableScreen } from '../../app/navigation/preloadableScreen';
+import { whenIdle } from '../../core/ui/idle';
 
 export const recipeDetailsScreen = preloadableScreen(
   () => import('../catalog/details/RecipeDetailsScreen'),
@@ -7,12 +8,13 @@ export const cartScreen = preloadableScreen(() => import('./CartScreen'));
 
 // The recipe and the cart are the steps that follow almost every start: their code is
 // fetched once the browser is idle, away from the first screen's critical path.
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  window.requestIdleCallback(
+if (typeof window !== 'undefined') {
+  whenIdle(
     () => {
       void recipeDetailsScreen.preload().catch(() => {});
       void cartScreen.preload().catch(() => {});
     },
-    { timeout: 3000 },
+    3000,
+    1000,
   );
 }

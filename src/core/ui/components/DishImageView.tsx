@@ -7,12 +7,18 @@ export type ImageSource = { kind: 'network' | 'asset'; url: string };
 
 const ASSET_FOLDER = 'assets/';
 
+// Read for every asset picture of a list; the origin does not change while the page lives.
+let cachedBase: { origin: string; url: URL } | null = null;
+
 function appBase(): URL {
   const origin =
     typeof location !== 'undefined' && location.origin !== 'null'
       ? location.origin
       : 'http://localhost';
-  return new URL(import.meta.env.BASE_URL || '/', origin + '/');
+  if (cachedBase?.origin !== origin) {
+    cachedBase = { origin, url: new URL(import.meta.env.BASE_URL || '/', origin + '/') };
+  }
+  return cachedBase.url;
 }
 
 /**

@@ -266,7 +266,7 @@ function RecipeDetailsView({
                 <p className="details-error" style={{ fontSize: font(13) }}>
                   {state.errorMessage}
                 </p>
-                <button type="button" className="details-retry" onClick={retry}>
+                <button type="button" className="mv-filled-button" onClick={retry}>
                   {t('Retry', 'إعادة المحاولة')}
                 </button>
               </div>

@@ -80,7 +80,7 @@ export default function FavoritesScreen() {
     body = (
       <div className="favorites-center" style={{ padding: w(24), gap: h(12) }}>
         <p style={centred}>{state.message}</p>
-        <button type="button" className="favorites-retry" onClick={() => void favorites.load(true)}>
+        <button type="button" className="mv-text-button" onClick={() => void favorites.load(true)}>
           {t('Retry', 'إعادة المحاولة')}
         </button>
       </div>
