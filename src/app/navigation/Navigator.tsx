@@ -18,6 +18,8 @@ function canAnimate(element: HTMLElement | null): element is HTMLElement {
   return element !== null && typeof element.animate === 'function';
 }
 
+const FIRST_FRAME_MS = 16;
+
 /** Plays keyframes forwards (enter) or backwards (exit) and reports the end once. */
 function play(
   element: HTMLElement | null,
@@ -37,6 +39,9 @@ function play(
     direction: reverse ? 'reverse' : 'normal',
     fill: 'both',
   });
+  // Frame one of a slide from off screen shows nothing new, so the browser skips drawing it
+  // and the page first shows a frame later. Starting one frame in shows it at once.
+  animation.currentTime = FIRST_FRAME_MS;
   let cancelled = false;
   animation.finished.then(
     () => {

@@ -8,6 +8,7 @@ interface Played {
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
   finish: () => void;
+  animation: { currentTime: number | null };
 }
 
 /** jsdom has no Web Animations: record each animation and let the test end it. */
@@ -22,13 +23,15 @@ function recordAnimations(): Played[] {
   ) {
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
+    const animation = { finished, cancel() {}, currentTime: null };
     played.push({
       element: this,
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
       finish,
+      animation,
     });
-    return { finished, cancel() {} } as unknown as Animation;
+    return animation as unknown as Animation;
   });
   return played;
 }
@@ -59,6 +62,8 @@ describe('page transitions', () => {
     expect(played[0]!.keyframes).toEqual(keyframes);
     expect(played[0]!.options).toMatchObject({ ...enter, direction: 'normal' });
     expect(played[0]!.element).toHaveAttribute('data-route', name);
+    // One frame in: a first frame still wholly off screen would not be drawn at all.
+    expect(played[0]!.animation.currentTime).toBeGreaterThan(0);
     await act(async () => played[0]!.finish());
     expect(navigator.top?.phase).toBe('idle');
 
