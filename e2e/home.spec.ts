@@ -115,6 +115,9 @@ test('pull-to-refresh loads the feed again and clears the filter', async ({
   const language = lang(testInfo.project.name);
   await openHome(page, signIn, language);
   await page.getByRole('button', { name: texts.desserts[language] }).click();
+  // The hidden indicator must not spin: that alone would make every frame a full redraw.
+  const running = () => page.evaluate(() => document.getAnimations().length);
+  await expect.poll(running).toBe(0);
   await standIn.plan({ path: 'home', delayMs: 400 });
   await pullToRefresh(page);
   await expect(
@@ -122,6 +125,7 @@ test('pull-to-refresh loads the feed again and clears the filter', async ({
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: texts.homeKitchen[language] })).toBeVisible();
   expect((await standIn.requests('home')).length).toBe(2);
+  await expect.poll(running).toBe(0);
 });
 
 test('a heart survives a reload of the feed and agrees across cards of one recipe', async ({

@@ -42,6 +42,8 @@ export function PullToRefresh({
     let busy = false;
     const place = (offset: number, settle: boolean) => {
       mark.classList.toggle('settling', settle);
+      // A hidden spinner that kept spinning would make the browser draw a frame every frame.
+      mark.classList.toggle('shown', offset > 0);
       mark.style.transform = `translateY(${offset - 48}px) rotate(${offset * 4}deg)`;
       mark.style.opacity = String(Math.min(1, offset / DISPLACEMENT));
     };
