@@ -106,16 +106,15 @@ export function DishImageView({
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
 
-  const box: CSSProperties = {
-    inlineSize: width ?? '100%',
-    blockSize: height ?? '100%',
-    overflow: 'hidden',
-    flex: 'none',
-    ...style,
-  };
+  // The full-size box is a class: most pictures are one, and a style object is set afresh
+  // on every new box.
+  const box: CSSProperties | undefined =
+    width === undefined && height === undefined && style === undefined
+      ? undefined
+      : { inlineSize: width, blockSize: height, ...style };
   const showPlaceholder = !url || failed === url;
   return (
-    <div className={className} style={box}>
+    <div className={className ? `mv-image-box ${className}` : 'mv-image-box'} style={box}>
       {showPlaceholder ? (
         (placeholder ?? <DefaultPlaceholder width={width} height={height} />)
       ) : (

@@ -73,15 +73,11 @@ export const RecipeCardTile = memo(function RecipeCardTile({
           {card.title}
         </button>
         <div className="rc-pills">
-          <span className="rc-pill">
-            <i className="rc-icon rc-icon-clock" />
+          <span className="rc-pill rc-pill-clock">
             {english ? `${card.minutes} min` : `${card.minutes} دقيقة`}
           </span>
           {difficulty !== '' && (
-            <span className="rc-pill">
-              <i className="rc-icon rc-icon-bars" />
-              {card.difficultyLabel}
-            </span>
+            <span className="rc-pill rc-pill-bars">{card.difficultyLabel}</span>
           )}
         </div>
         <div className="rc-price-row">

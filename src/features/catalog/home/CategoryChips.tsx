@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { categoryImageForSlug } from './categoryImage';
 import type { FeedCategory } from './feedRecords';
@@ -31,20 +30,11 @@ export const CategoryChip = memo(function CategoryChip({
   const hasNetwork = networkImage !== null && networkImage.trim() !== '';
   return (
     <button type="button" className="home-chip" aria-pressed={selected} onClick={onTap}>
+      {/* Its rings and the name's two looks are drawn by CSS from aria-pressed. */}
       <span className="home-chip-circle">
         {hasNetwork ? <DishImageView source={networkImage} placeholder={local} /> : local}
-        <span className="home-chip-ring idle" />
-        <span className="home-chip-ring chosen" />
       </span>
-      <span
-        className="home-chip-name"
-        style={{
-          fontWeight: selected ? 700 : 400,
-          color: selected ? AppColors.primary : AppColors.textSecondary,
-        }}
-      >
-        {label}
-      </span>
+      <span className="home-chip-name">{label}</span>
     </button>
   );
 });
