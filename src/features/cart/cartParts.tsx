@@ -1,23 +1,22 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useIsEnglish, useText } from '../../app/localizations';
 import { AppColors } from '../../core/ui/colors';
 import { DishImageView } from '../../core/ui/components/DishImageView';
 import { Spinner } from '../../core/ui/components/Spinner';
-import { MinusIcon, PlusIcon, TrashIcon } from '../../core/ui/icons';
+import { PlusIcon } from '../../core/ui/icons';
 import { useSizing } from '../../core/ui/sizing';
 import { lineTotalText, totalText, type CartLine } from './cartView';
 import { BagIcon } from './cartIcons';
 
+/** Minus on white or plus on red; the sign is drawn by CSS, as each line has two of them. */
 export function StepperButton({
   label,
   action,
   filled,
-  children,
 }: {
   label: string;
   action: (() => void) | null;
   filled: boolean;
-  children: ReactNode;
 }) {
   const { w } = useSizing();
   const size = w(28);
@@ -29,9 +28,7 @@ export function StepperButton({
       aria-disabled={action ? undefined : true}
       style={{ inlineSize: size, blockSize: size, opacity: action ? 1 : 0.35 }}
       onClick={action ?? undefined}
-    >
-      {children}
-    </button>
+    />
   );
 }
 
@@ -62,9 +59,7 @@ export function PeopleStepper({
           label={t('Fewer people', 'أشخاص أقل')}
           filled={false}
           action={canDecrement ? onDecrement : null}
-        >
-          <MinusIcon size={16} color={AppColors.textPrimary} />
-        </StepperButton>
+        />
         <span
           className="cart-stepper-value"
           aria-label={t('Number of people', 'عدد الأشخاص')}
@@ -77,9 +72,7 @@ export function PeopleStepper({
           label={t('More people', 'أشخاص أكثر')}
           filled
           action={enabled ? onIncrement : null}
-        >
-          <PlusIcon size={16} color={AppColors.white} />
-        </StepperButton>
+        />
       </div>
     </div>
   );
@@ -130,9 +123,7 @@ export const CartItemCard = memo(function CartItemCard({
           aria-disabled={busy || undefined}
           style={{ inlineSize: remove, blockSize: remove }}
           onClick={busy ? undefined : () => onRemove(card.id)}
-        >
-          <TrashIcon size={18} color={AppColors.primary} />
-        </button>
+        />
       </div>
       <PeopleStepper
         value={personsCount}
