@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsEnglish, useText } from '../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../app/navigation';
-import { afterFirstFrame } from '../../app/navigation/frames';
+import { afterFirstFrame, useAfterFirstFrame } from '../../app/navigation/frames';
 import { BottomNavBar } from '../../app/tabs/BottomNavBar';
 import { goToTab } from '../../app/tabs/goToTab';
 import { mainTabControllerKey } from '../../app/tabs/MainTabController';
@@ -46,7 +46,9 @@ function showHeldMessage(state: CartState): boolean {
   return false;
 }
 
-const FIRST_LINES = 3;
+/** Lines drawn with the tap's frame, the rest of a screenful once it is shown, then more. */
+const FIRST_LINES = 1;
+const SCREEN_LINES = 3;
 const MORE_LINES = 5;
 
 export default function CartScreen() {
@@ -115,9 +117,12 @@ export default function CartScreen() {
   const items = heldItems(state);
   const hasLines = items.length > 0;
   const lines = useMemo(() => items.map(toCartLine), [items]);
-  // A screenful of lines with the page's first frame (a cart held from before may be long),
-  // the others when the browser is idle; once drawn they stay, through every change.
-  const linesShown = useGrowingCount(lines.length, cart, FIRST_LINES, MORE_LINES);
+  // A cart held from before may be long: the page's first frame, mostly still off screen as it
+  // slides in, draws one line, the next frame a screenful, and the others come when the
+  // browser is idle; once drawn they stay, through every change.
+  const firstFrameShown = useAfterFirstFrame();
+  const grown = useGrowingCount(lines.length, cart, FIRST_LINES, MORE_LINES);
+  const linesShown = firstFrameShown ? Math.max(grown, SCREEN_LINES) : grown;
 
   const incrementLine = useCallback(
     (itemId: string, count: number) => void cart.setPersonsCount(Number(itemId), count + 1),
