@@ -23,7 +23,7 @@ export function StepperButton({
   return (
     <button
       type="button"
-      className={filled ? 'cart-step cart-step-filled' : 'cart-step'}
+      className={filled ? 'cart-step cart-step-filled mv-sign' : 'cart-step mv-sign'}
       aria-label={label}
       aria-disabled={action ? undefined : true}
       style={{ inlineSize: size, blockSize: size, opacity: action ? 1 : 0.35 }}
@@ -118,7 +118,7 @@ export const CartItemCard = memo(function CartItemCard({
         </div>
         <button
           type="button"
-          className="cart-remove"
+          className="cart-remove mv-sign"
           aria-label={t(`Remove ${card.title}`, `حذف ${card.title}`)}
           aria-disabled={busy || undefined}
           style={{ inlineSize: remove, blockSize: remove }}

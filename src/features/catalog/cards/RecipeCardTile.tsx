@@ -62,7 +62,7 @@ export const RecipeCardTile = memo(function RecipeCardTile({
         )}
         <button
           type="button"
-          className="rc-heart"
+          className="rc-heart mv-sign"
           aria-label={heartLabel(english, card.title)}
           aria-pressed={card.isFavorite}
           onClick={onFavorite}
@@ -73,18 +73,18 @@ export const RecipeCardTile = memo(function RecipeCardTile({
           {card.title}
         </button>
         <div className="rc-pills">
-          <span className="rc-pill rc-pill-clock">
+          <span className="rc-pill rc-pill-clock mv-sign">
             {english ? `${card.minutes} min` : `${card.minutes} دقيقة`}
           </span>
           {difficulty !== '' && (
-            <span className="rc-pill rc-pill-bars">{card.difficultyLabel}</span>
+            <span className="rc-pill rc-pill-bars mv-sign">{card.difficultyLabel}</span>
           )}
         </div>
         <div className="rc-price-row">
           <span className="rc-price">{cardPriceText(card.price, english)}</span>
           <button
             type="button"
-            className="rc-add"
+            className="rc-add mv-sign"
             aria-label={addLabel(english, card.title)}
             onClick={onAdd}
           />
