@@ -7,11 +7,9 @@ import {
 } from 'react';
 import { useAppHolder } from '../../core/state/registry';
 import { languageNotifier } from '../../core/storage/language';
-import { AppColors } from '../../core/ui/colors';
 import { liftSnackBarsAbove } from '../../core/ui/snackBar';
 import { BoxIcon, HomeIcon, PersonIcon, SearchIcon, type IconProps } from '../../core/ui/icons';
 import { bottomSafeInset, useSizing } from '../../core/ui/sizing';
-import { captionTextStyle } from '../../core/ui/textStyles';
 import { AppLocalizations, isEnglish } from '../localizations';
 import { useIsTopPage, useNavigator } from '../navigation/context';
 import { goToTab, type GoToTabOptions } from './goToTab';
@@ -51,24 +49,11 @@ export const BottomNavBar = memo(function BottomNavBar({
   const barHeight = h(64) + inset;
 
   return (
-    <nav
-      className="bottom-nav-bar"
-      style={{
-        flex: 'none',
-        background: AppColors.white,
-        boxShadow: `0 -2px 16px ${AppColors.shadowLight}`,
-        blockSize: barHeight,
-        paddingBlockEnd: inset,
-        display: 'flex',
-        justifyContent: 'space-around',
-        alignItems: 'center',
-        position: 'relative',
-      }}
-    >
+    // Its look is in shell.css, by design units and aria-current: every tab page has a bar, so
+    // it sets no style objects but the height.
+    <nav className="bottom-nav-bar" style={{ blockSize: barHeight, paddingBlockEnd: inset }}>
       {bottomNavItems.map((item, index) => {
         const selected = index === currentIndex;
-        // The border grey is too faint for the labels (under 2:1 on white); the secondary grey reads.
-        const color = selected ? AppColors.primary : AppColors.textSecondary;
         const Icon = item.icon;
         return (
           <button
@@ -76,24 +61,9 @@ export const BottomNavBar = memo(function BottomNavBar({
             type="button"
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(index)}
-            style={{
-              inlineSize: w(64),
-              blockSize: h(64),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: h(3),
-              padding: 0,
-              background: 'none',
-              border: 'none',
-              cursor: 'pointer',
-            }}
           >
-            <Icon size={w(24)} color={color} />
-            <span style={{ ...captionTextStyle(metrics), color, fontWeight: selected ? 700 : 400 }}>
-              {english ? item.label[0] : item.label[1]}
-            </span>
+            <Icon size={w(24)} />
+            <span>{english ? item.label[0] : item.label[1]}</span>
           </button>
         );
       })}
