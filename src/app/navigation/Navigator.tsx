@@ -39,8 +39,8 @@ function play(
     direction: reverse ? 'reverse' : 'normal',
     fill: 'both',
   });
-  // Frame one of a slide from off screen shows nothing new, so the browser skips drawing it
-  // and the page first shows a frame later. Starting one frame in shows it at once.
+  // Frame one shows nothing new (a page still wholly off screen, or still where it was), so the
+  // browser skips drawing it and the move first shows a frame later. One frame in, it shows.
   animation.currentTime = FIRST_FRAME_MS;
   let cancelled = false;
   animation.finished.then(
