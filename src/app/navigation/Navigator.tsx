@@ -11,7 +11,8 @@ import { DialogFrame } from '../../core/ui/dialogs';
 import { BottomSheetFrame } from '../../core/ui/bottomSheet';
 import { NavigatorContext, PageContext } from './context';
 import type { NavigatorController, StackEntry } from './NavigatorController';
-import { afterFirstFrame } from './frames';
+import { PicturesAfterFirstFrame } from '../../core/ui/components/DishImageView';
+import { afterFirstFrame } from '../../core/ui/frames';
 import './navigator.css';
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
@@ -164,7 +165,11 @@ function Layer({
   const hidden = covered && (coverSettled || underOverlay);
   // Built once per route: a change of the stack must not draw every page again.
   const content = useMemo(
-    () => <Suspense fallback={null}>{entry.route.build()}</Suspense>,
+    () => (
+      <PicturesAfterFirstFrame>
+        <Suspense fallback={null}>{entry.route.build()}</Suspense>
+      </PicturesAfterFirstFrame>
+    ),
     [entry.route],
   );
   const dismiss = () => controller.dismiss(entry.id);

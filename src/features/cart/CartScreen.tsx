@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsEnglish, useText } from '../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../app/navigation';
-import { afterFirstFrame, useAfterFirstFrame } from '../../app/navigation/frames';
+import { afterFirstFrame, useAfterFirstFrame } from '../../core/ui/frames';
 import { BottomNavBar } from '../../app/tabs/BottomNavBar';
 import { goToTab } from '../../app/tabs/goToTab';
 import { mainTabControllerKey } from '../../app/tabs/MainTabController';

@@ -1,5 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { DishImageView, placeholderIconSize, resolveImageSource } from './DishImageView';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  DishImageView,
+  PicturesAfterFirstFrame,
+  placeholderIconSize,
+  resolveImageSource,
+} from './DishImageView';
 
 const origin = location.origin;
 
@@ -78,5 +83,50 @@ describe('DishImageView', () => {
     expect(placeholderIconSize(width, height)).toBeCloseTo(icon, 6);
     const { container } = render(<DishImageView source="" width={width} height={height} />);
     expect(Number(container.querySelector('svg')!.getAttribute('width'))).toBeCloseTo(icon, 6);
+  });
+});
+
+describe('PicturesAfterFirstFrame', () => {
+  const address = 'https://cdn.example.com/rice.jpg';
+  const frame = () =>
+    act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+  function Screen({ feed, extra, eager }: { feed: number; extra?: boolean; eager?: boolean }) {
+    return (
+      <PicturesAfterFirstFrame of={feed}>
+        <DishImageView source={address} alt="first" eager={eager} />
+        {extra ? <DishImageView source={address} alt="later" /> : null}
+      </PicturesAfterFirstFrame>
+    );
+  }
+
+  it('gives lazy pictures of the first frame their address after it, later ones at once', async () => {
+    const { rerender } = render(<Screen feed={1} />);
+    expect(screen.getByAltText('first')).not.toHaveAttribute('src');
+    await frame();
+    expect(screen.getByAltText('first')).toHaveAttribute('src', address);
+
+    rerender(<Screen feed={1} extra />);
+    expect(screen.getByAltText('later')).toHaveAttribute('src', address);
+  });
+
+  it('waits again for the first frame of a new feed', async () => {
+    const { rerender } = render(<Screen feed={1} />);
+    await frame();
+    rerender(<Screen feed={2} extra />);
+    expect(screen.getByAltText('later')).not.toHaveAttribute('src');
+    await frame();
+    expect(screen.getByAltText('later')).toHaveAttribute('src', address);
+  });
+
+  it('sets an eager picture at once, and never one that went away', async () => {
+    const { unmount } = render(<Screen feed={1} eager />);
+    expect(screen.getByAltText('first')).toHaveAttribute('src', address);
+    const gone = render(<Screen feed={3} />);
+    const img = gone.container.querySelector('img')!;
+    gone.unmount();
+    unmount();
+    await frame();
+    expect(img).not.toHaveAttribute('src');
   });
 });

@@ -1,5 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../colors';
+import { afterFirstFrame } from '../frames';
 import { RestaurantIcon } from '../icons';
 import './components.css';
 
@@ -51,6 +60,41 @@ export function resolveImageSource(source: string | null | undefined): ImageSour
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname + ASSET_FOLDER))
     return null;
   return { kind: 'asset', url: url.href };
+}
+
+// Setting the address of a picture the browser already holds attaches it at once, a few
+// milliseconds each on a slow phone. In the frame that first shows a page or a list that
+// holds up what the customer waits for, so lazy pictures there get their address just after
+// it, all in one go. Pictures drawn later (a scroll, a row coming near) get theirs at once.
+const waiting = new Map<HTMLImageElement, string>();
+let flushing: (() => void) | null = null;
+
+function setSourceSoon(img: HTMLImageElement, url: string): void {
+  waiting.set(img, url);
+  flushing ??= afterFirstFrame(() => {
+    flushing = null;
+    for (const [image, address] of waiting) if (image.isConnected) image.src = address;
+    waiting.clear();
+  });
+}
+
+const FirstFrame = createContext<{ open: boolean } | null>(null);
+
+/**
+ * Lazy pictures drawn with the first frame of `children` get their address just after it;
+ * so again with the first frame after `of` changes (a new feed, say).
+ */
+export function PicturesAfterFirstFrame({ of, children }: { of?: unknown; children: ReactNode }) {
+  const [frame, setFrame] = useState(() => ({ of, open: true }));
+  if (frame.of !== of) setFrame({ of, open: true });
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        frame.open = false;
+      }),
+    [frame],
+  );
+  return <FirstFrame.Provider value={frame}>{children}</FirstFrame.Provider>;
 }
 
 /** The default placeholder's icon: 0.4 of the width (else height, else 48), within 12 to 48. */
@@ -113,6 +157,19 @@ export function DishImageView({
       ? undefined
       : { inlineSize: width, blockSize: height, ...style };
   const showPlaceholder = !url || failed === url;
+  // Decided once, when the picture is first drawn.
+  const firstFrame = useContext(FirstFrame);
+  const [late] = useState(() => !eager && firstFrame?.open === true);
+  const lateSource = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img || !url) return;
+      setSourceSoon(img, url);
+      return () => {
+        waiting.delete(img);
+      };
+    },
+    [url],
+  );
   return (
     <div className={className ? `mv-image-box ${className}` : 'mv-image-box'} style={box}>
       {showPlaceholder ? (
@@ -120,8 +177,9 @@ export function DishImageView({
       ) : (
         <img
           key={url}
+          ref={late ? lateSource : undefined}
           className="mv-image"
-          src={url}
+          src={late ? undefined : url}
           alt={alt}
           width={width}
           height={height}

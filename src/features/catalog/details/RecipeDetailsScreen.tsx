@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEve
 import { useIsEnglish, useText } from '../../../app/localizations';
 import { TrackTopPage, useNavigator } from '../../../app/navigation';
 import { goBack } from '../../../app/navigation/actions';
-import { afterFirstFrame, useAfterFirstFrame } from '../../../app/navigation/frames';
+import { afterFirstFrame, useAfterFirstFrame } from '../../../core/ui/frames';
 import { valueEquals } from '../../../core/state/equality';
 import { useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';

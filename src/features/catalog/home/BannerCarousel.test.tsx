@@ -59,9 +59,11 @@ describe('BannerCarousel', () => {
     expect(release).toBeNull();
   });
 
-  it('shows the promo picture under a banner without one', () => {
+  it('shows the promo picture under a banner without one', async () => {
     renderWithApp(<BannerCarousel banners={[banner(1)]} />, { language: 'en' });
-    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/promo_pasta\.png$/);
+    await waitFor(() =>
+      expect(document.querySelector('img')?.getAttribute('src')).toMatch(/promo_pasta\.png$/),
+    );
   });
 
   it('opens the recipe of the banner once its detail arrives, closing the spinner', async () => {

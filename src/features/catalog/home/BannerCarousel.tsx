@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { useIsEnglish, useText } from '../../../app/localizations';
 import { useNavigator, type AppNavigator } from '../../../app/navigation';
-import { useAfterFirstFrame } from '../../../app/navigation/frames';
+import { useAfterFirstFrame } from '../../../core/ui/frames';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';

@@ -107,9 +107,10 @@ describe('HomeScreen feed', () => {
     answer('home', json(feed));
     await openHome();
     const dish2 = () => screen.getByRole('button', { name: 'Dish 2' }).closest('article')!;
-    expect(dish2().querySelector('img')?.getAttribute('src')).toMatch(/food_rice\.jpg$/);
+    const picture = () => dish2().querySelector('img')?.getAttribute('src');
+    await waitFor(() => expect(picture()).toMatch(/food_rice\.jpg$/));
     fireEvent.click(screen.getByRole('button', { name: 'Main' }));
-    expect(dish2().querySelector('img')?.getAttribute('src')).toMatch(/food_pasta\.jpg$/);
+    expect(picture()).toMatch(/food_pasta\.jpg$/);
   });
 
   it.each<[string, Reply, string]>([

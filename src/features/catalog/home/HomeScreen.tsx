@@ -5,6 +5,7 @@ import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
 import { mainTabControllerKey } from '../../../app/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
+import { PicturesAfterFirstFrame } from '../../../core/ui/components/DishImageView';
 import { Spinner } from '../../../core/ui/components/Spinner';
 import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
@@ -85,33 +86,35 @@ export default function HomeScreen() {
   );
 
   return (
-    <div className="home-screen">
-      <TrackTopPage intoRef={onTop} />
-      <header className="home-top">
-        <HomeHeader onNotifications={openNotifications} onCart={openCart} />
-        <SearchBarButton
-          hint={t('Search for your dish...', 'ابحث عن طبختك...')}
-          onTap={openSearch}
-        />
-        <div style={{ blockSize: 'calc(12 * var(--sh, 1px))', flex: 'none' }} />
-        <CategoryChipRow
-          categories={state.kind === 'loaded' ? state.feed.categories : []}
-          selectedId={state.kind === 'loaded' ? state.selectedCategoryId : null}
-          onTap={onCategoryTap}
-          label={t('Categories', 'التصنيفات')}
-        />
-      </header>
-      <div style={{ blockSize: 'calc(10 * var(--sh, 1px))', flex: 'none' }} />
-      <main className="home-feed">
-        <HomeFeed
-          state={state}
-          onReload={reload}
-          handlers={handlers}
-          bottomInset={metrics.bottomInset}
-        />
-      </main>
-      <BottomNavBar currentIndex={tab.selectedTab} onTap={onTabTap} />
-    </div>
+    <PicturesAfterFirstFrame of={state.kind === 'loaded' ? state.feed : null}>
+      <div className="home-screen">
+        <TrackTopPage intoRef={onTop} />
+        <header className="home-top">
+          <HomeHeader onNotifications={openNotifications} onCart={openCart} />
+          <SearchBarButton
+            hint={t('Search for your dish...', 'ابحث عن طبختك...')}
+            onTap={openSearch}
+          />
+          <div style={{ blockSize: 'calc(12 * var(--sh, 1px))', flex: 'none' }} />
+          <CategoryChipRow
+            categories={state.kind === 'loaded' ? state.feed.categories : []}
+            selectedId={state.kind === 'loaded' ? state.selectedCategoryId : null}
+            onTap={onCategoryTap}
+            label={t('Categories', 'التصنيفات')}
+          />
+        </header>
+        <div style={{ blockSize: 'calc(10 * var(--sh, 1px))', flex: 'none' }} />
+        <main className="home-feed">
+          <HomeFeed
+            state={state}
+            onReload={reload}
+            handlers={handlers}
+            bottomInset={metrics.bottomInset}
+          />
+        </main>
+        <BottomNavBar currentIndex={tab.selectedTab} onTap={onTabTap} />
+      </div>
+    </PicturesAfterFirstFrame>
   );
 }
 
