@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { medianRun } from '../lib/runs';
 import { planAnswer } from '../lib/standIn';
 import type { BenchContext, BenchRow } from '../lib/types';
@@ -16,16 +16,17 @@ const tapsNote = (values: readonly (number | null)[]) =>
   values.map((v) => (v === null ? '?' : Math.round(v))).join(', ');
 
 // Plain JavaScript: the page runs it as it is. It keeps the long tasks, the time of the last
-// tap and, from the Event Timing API, when the frame after each click was presented.
+// press and, from the Event Timing API, the events of each interaction (press, release,
+// click), each with the time from its own moment to the frame presented after it.
 const WATCH = `(() => {
-  const bench = { longTasks: [], tapAt: null, clicks: [] };
+  const bench = { longTasks: [], tapAt: null, events: [] };
   window.__cartBench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name === 'click') bench.clicks.push({ start: e.startTime, paintedAt: e.startTime + e.duration });
+      if (e.interactionId) bench.events.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   document.addEventListener('pointerdown', (event) => {
@@ -36,28 +37,67 @@ const WATCH = `(() => {
 interface Watched {
   longTasks: { start: number; duration: number }[];
   tapAt: number | null;
-  clicks: { start: number; paintedAt: number }[];
+  events: { name: string; id: number; start: number; duration: number }[];
 }
 
 const watched = (page: Page) => page.evaluate('window.__cartBench') as Promise<Watched>;
 
 /**
- * Taps and gives the time from the finger down to the first frame presented after the click,
- * once that frame holds `selector` (the page is drawn in the click's own task).
+ * A finger's tap on `target`: the pointer is brought over it first and left to settle, then
+ * pressed and released. Playwright's own click would also run its hit-target checks inside
+ * the page's event handlers, forcing layouts no phone does.
  */
-async function tapToFrame(page: Page, tap: () => Promise<void>, selector: string) {
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(200);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+interface TapTime {
+  /** The interaction's latency as Event Timing (and so INP) counts it: the longest of its
+   * events, each from its own moment to the next frame presented. The click's is from the
+   * release, since a tap does nothing before it. */
+  latency: number;
+  /** From the press: this adds the time the finger (here Playwright) took to let go. */
+  fromPress: number;
+}
+
+/** Taps and times the first frame presented after the click, once it holds `selector`. */
+async function tapToFrame(
+  page: Page,
+  tap: () => Promise<void>,
+  selector: string,
+): Promise<TapTime | null> {
   await tap();
   await page.waitForSelector(selector, { timeout: 30_000 });
   // Event Timing reports a click once the frame after it has been presented.
   await page.waitForFunction(
-    '(() => { const b = window.__cartBench; return b.tapAt !== null && b.clicks.some((c) => c.start >= b.tapAt); })()',
+    "(() => { const b = window.__cartBench; return b.tapAt !== null && b.events.some((e) => e.name === 'click' && e.start >= b.tapAt); })()",
     undefined,
     { timeout: 5_000 },
   );
-  const { tapAt, clicks } = await watched(page);
-  const click = clicks.find((c) => tapAt !== null && c.start >= tapAt);
-  return tapAt !== null && click ? click.paintedAt - tapAt : null;
+  const { tapAt, events } = await watched(page);
+  const click = events.find((e) => e.name === 'click' && tapAt !== null && e.start >= tapAt);
+  if (tapAt === null || !click) return null;
+  const mine = events.filter((e) => e.id === click.id);
+  return {
+    latency: Math.max(...mine.map((e) => e.duration)),
+    fromPress: click.start + click.duration - tapAt,
+  };
 }
+
+const tapRow = (name: string, taps: readonly (TapTime | null)[]): BenchRow => ({
+  name,
+  value: median(taps.map((t) => t?.latency ?? null)),
+  unit: 'ms',
+  max: 100,
+  note: `median of ${tapsNote(taps.map((t) => t?.latency ?? null))}; from the press: ${tapsNote(
+    taps.map((t) => t?.fromPress ?? null),
+  )}`,
+});
 
 function bigCart(baseURL: string) {
   const items = Array.from({ length: LINES }, (_, i) => ({
@@ -97,12 +137,12 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
 
   // 1. A recipe card of the home feed to the details page. One tap swings widely on a busy
   // machine: the row gives the middle one of several, and notes them all.
-  const detailsTaps: (number | null)[] = [];
+  const detailsTaps: (TapTime | null)[] = [];
   for (let tap = 0; tap < TAPS; tap++) {
     detailsTaps.push(
       await tapToFrame(
         page,
-        () => card.locator('.rc-title').click(),
+        () => tapOn(page, card.locator('.rc-title')),
         '[data-route="/product-details"] h1',
       ),
     );
@@ -113,7 +153,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
 
   // 2. The home header's cart button to the cart page, whose cart then has 50 lines.
   const cartButton = home.getByRole('button', { name: 'السلة', exact: true });
-  const cartTaps: (number | null)[] = [];
+  const cartTaps: (TapTime | null)[] = [];
   for (let tap = 0; tap < TAPS; tap++) {
     if (tap > 0) {
       await page.goBack();
@@ -123,7 +163,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
     await planAnswer(baseURL, { path: 'cart', method: 'GET', json: bigCart(baseURL), times: 4 });
     // Found before the tap, so the finding takes no time from what is measured.
     await cartButton.waitFor();
-    cartTaps.push(await tapToFrame(page, () => cartButton.click(), '[data-route="/cart"] h1'));
+    cartTaps.push(await tapToFrame(page, () => tapOn(page, cartButton), '[data-route="/cart"] h1'));
   }
   const lines = page.locator('[data-route="/cart"] [data-line-id]');
   await page.waitForFunction(
@@ -148,20 +188,8 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   const longest = scrollTasks.reduce((max, t) => Math.max(max, t.duration), 0);
 
   return [
-    {
-      name: 'Tap on a recipe card to the details page first frame',
-      value: median(detailsTaps),
-      unit: 'ms',
-      max: 100,
-      note: `median of ${tapsNote(detailsTaps)}`,
-    },
-    {
-      name: 'Tap on the cart button to the cart page first frame',
-      value: median(cartTaps),
-      unit: 'ms',
-      max: 100,
-      note: `median of ${tapsNote(cartTaps)}`,
-    },
+    tapRow('Tap on a recipe card to the details page first frame', detailsTaps),
+    tapRow('Tap on the cart button to the cart page first frame', cartTaps),
     {
       name: `Cart of ${await lines.count()} lines: longest task while scrolling`,
       value: longest,
