@@ -11,7 +11,7 @@ import { DialogFrame } from '../../core/ui/dialogs';
 import { BottomSheetFrame } from '../../core/ui/bottomSheet';
 import { NavigatorContext, PageContext } from './context';
 import type { NavigatorController, StackEntry } from './NavigatorController';
-import { PicturesAfterFirstFrame } from '../../core/ui/components/DishImageView';
+import { PicturesAfterFirstFrame } from '../../core/ui/pictureTiming';
 import { afterFirstFrame } from '../../core/ui/frames';
 import './navigator.css';
 

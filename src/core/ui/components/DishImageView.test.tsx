@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import {
-  DishImageView,
-  PicturesAfterFirstFrame,
-  placeholderIconSize,
-  resolveImageSource,
-} from './DishImageView';
+import { PicturesAfterFirstFrame } from '../pictureTiming';
+import { DishImageView, placeholderIconSize, resolveImageSource } from './DishImageView';
 
 const origin = location.origin;
 

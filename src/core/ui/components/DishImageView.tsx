@@ -1,14 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../colors';
-import { afterFirstFrame } from '../frames';
+import { FirstFrame, forgetSource, setSourceSoon } from '../pictureTiming';
 import { RestaurantIcon } from '../icons';
 import './components.css';
 
@@ -60,41 +52,6 @@ export function resolveImageSource(source: string | null | undefined): ImageSour
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname + ASSET_FOLDER))
     return null;
   return { kind: 'asset', url: url.href };
-}
-
-// Setting the address of a picture the browser already holds attaches it at once, a few
-// milliseconds each on a slow phone. In the frame that first shows a page or a list that
-// holds up what the customer waits for, so lazy pictures there get their address just after
-// it, all in one go. Pictures drawn later (a scroll, a row coming near) get theirs at once.
-const waiting = new Map<HTMLImageElement, string>();
-let flushing: (() => void) | null = null;
-
-function setSourceSoon(img: HTMLImageElement, url: string): void {
-  waiting.set(img, url);
-  flushing ??= afterFirstFrame(() => {
-    flushing = null;
-    for (const [image, address] of waiting) if (image.isConnected) image.src = address;
-    waiting.clear();
-  });
-}
-
-const FirstFrame = createContext<{ open: boolean } | null>(null);
-
-/**
- * Lazy pictures drawn with the first frame of `children` get their address just after it;
- * so again with the first frame after `of` changes (a new feed, say).
- */
-export function PicturesAfterFirstFrame({ of, children }: { of?: unknown; children: ReactNode }) {
-  const [frame, setFrame] = useState(() => ({ of, open: true }));
-  if (frame.of !== of) setFrame({ of, open: true });
-  useEffect(
-    () =>
-      afterFirstFrame(() => {
-        frame.open = false;
-      }),
-    [frame],
-  );
-  return <FirstFrame.Provider value={frame}>{children}</FirstFrame.Provider>;
 }
 
 /** The default placeholder's icon: 0.4 of the width (else height, else 48), within 12 to 48. */
@@ -165,7 +122,7 @@ export function DishImageView({
       if (!img || !url) return;
       setSourceSoon(img, url);
       return () => {
-        waiting.delete(img);
+        forgetSource(img);
       };
     },
     [url],

@@ -5,7 +5,7 @@ import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
 import { mainTabControllerKey } from '../../../app/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
-import { PicturesAfterFirstFrame } from '../../../core/ui/components/DishImageView';
+import { PicturesAfterFirstFrame } from '../../../core/ui/pictureTiming';
 import { Spinner } from '../../../core/ui/components/Spinner';
 import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
