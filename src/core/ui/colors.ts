@@ -13,8 +13,6 @@ export const AppColors = {
   errorRed: '#D32F2F',
   /** Black at alpha 26 of 255, for soft shadows. */
   shadow: 'rgba(0, 0, 0, 0.102)',
-  /** Black at alpha 20 of 255, for the softest shadows. */
-  shadowLight: 'rgba(0, 0, 0, 0.078)',
   /** `border` at alpha 80 of 255, the resting outline of text fields. */
   borderSoft: 'rgba(189, 189, 189, 0.314)',
 } as const;

@@ -120,13 +120,6 @@ export const BellIcon = svgIcon(
     <path d="M10 20.5a2 2 0 0 0 4 0" />
   </>,
 );
-export const TrashIcon = svgIcon(
-  <>
-    <path d="M4 7h16" />
-    <path d="M9 7V4h6v3" />
-    <path d="M6 7l1 13h10l1-13" />
-  </>,
-);
 export const LocationIcon = svgIcon(
   <>
     <path d="M12 21s-7-6.3-7-11.5a7 7 0 0 1 14 0C19 14.7 12 21 12 21z" />
