@@ -41,12 +41,17 @@ const SectionCard = memo(function SectionCard({
 
 /** One card's share of a row: the card and the gap on its left, in design units. */
 const CARD_STRIDE = 168 + 12;
+/** Design units from a row's start edge to its first card: 8 + 12 on the left, 20 on the right. */
+const ROW_LEAD = 20;
 
-/** How many cards a row must draw to fill its visible width. */
-function cardsToShow(row: HTMLElement | null, scrolled: number): number {
-  const unit = row ? row.clientWidth / 375 || 1 : 1;
+/**
+ * How many cards a row must draw to fill its visible width, and `ahead` more. At rest two
+ * cards fill the screen; the third starts just past its edge.
+ */
+export function cardsToShow(row: HTMLElement | null, scrolled: number, ahead = 0): number {
   const width = row?.clientWidth || 375;
-  return Math.ceil((scrolled + width) / (CARD_STRIDE * unit));
+  const unit = width / 375;
+  return Math.ceil((scrolled + width - ROW_LEAD * unit) / (CARD_STRIDE * unit)) + ahead;
 }
 
 /**
@@ -85,8 +90,9 @@ function SectionRow({
       frame.current = 0;
       const node = row.current;
       if (!node) return;
-      // Right-to-left rows scroll to negative offsets.
-      const wanted = cardsToShow(node, Math.abs(node.scrollLeft));
+      // Right-to-left rows scroll to negative offsets. One card ahead, so a swipe along the
+      // row finds the next card drawn.
+      const wanted = cardsToShow(node, Math.abs(node.scrollLeft), 1);
       setReach((reached) => Math.max(reached, wanted));
     });
   };
