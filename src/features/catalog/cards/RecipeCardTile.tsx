@@ -53,38 +53,38 @@ export const RecipeCardTile = memo(function RecipeCardTile({
       style={width === undefined ? style : { ...style, inlineSize: width }}
       data-recipe-id={card.id}
     >
-      <div className="rc-tile-image">
-        <DishImageView source={card.image} />
-        {label !== '' && (
-          <span className="rc-badge" style={{ background: categoryBadgeColor(card.categoryLabel) }}>
-            {label}
-          </span>
-        )}
-        <button
-          type="button"
-          className="rc-heart mv-sign"
-          aria-label={heartLabel(english, card.title)}
-          aria-pressed={card.isFavorite}
-          onClick={onFavorite}
-        />
-      </div>
+      {/* Badge and heart sit on the picture, placed from the card's corners: no wrapper, so a
+          row of cards stays fewer boxes to lay out. */}
+      <DishImageView source={card.image} className="rc-tile-image" />
+      {label !== '' && (
+        <span className="rc-badge" style={{ background: categoryBadgeColor(card.categoryLabel) }}>
+          {label}
+        </span>
+      )}
+      <button
+        type="button"
+        className="rc-heart"
+        aria-label={heartLabel(english, card.title)}
+        aria-pressed={card.isFavorite}
+        onClick={onFavorite}
+      />
       <div className="rc-info">
         <button type="button" className="rc-title" onClick={onTap}>
           {card.title}
         </button>
         <div className="rc-pills">
-          <span className="rc-pill rc-pill-clock mv-sign">
+          <span className="rc-pill rc-pill-clock">
             {english ? `${card.minutes} min` : `${card.minutes} دقيقة`}
           </span>
           {difficulty !== '' && (
-            <span className="rc-pill rc-pill-bars mv-sign">{card.difficultyLabel}</span>
+            <span className="rc-pill rc-pill-bars">{card.difficultyLabel}</span>
           )}
         </div>
         <div className="rc-price-row">
           <span className="rc-price">{cardPriceText(card.price, english)}</span>
           <button
             type="button"
-            className="rc-add mv-sign"
+            className="rc-add"
             aria-label={addLabel(english, card.title)}
             onClick={onAdd}
           />
