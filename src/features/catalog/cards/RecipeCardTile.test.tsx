@@ -31,17 +31,6 @@ describe('RecipeCardTile', () => {
     expect(screen.getByText('Main dishes')).toHaveStyle({ background: '#2B6CB0' });
   });
 
-  it('sends each tap to its own action', () => {
-    const handlers = actions();
-    renderInLanguage(<RecipeCardTile card={card} {...handlers} />, 'en');
-    fireEvent.click(screen.getByRole('button', { name: 'Favorite: Kabsa' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Add Kabsa' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Kabsa' }));
-    expect(
-      [handlers.onFavorite, handlers.onAdd, handlers.onTap].map((f) => f.mock.calls.length),
-    ).toEqual([1, 1, 1]);
-  });
-
   it.each([
     [true, 'true'],
     [false, 'false'],
@@ -95,5 +84,25 @@ describe('FavoriteRecipeCard', () => {
   ])('always shows the difficulty pill, %j in %s', (difficultyLabel, colour) => {
     renderInLanguage(<FavoriteRecipeCard card={{ ...card, difficultyLabel }} {...actions()} />);
     expect(screen.getByTestId('difficulty-pill')).toHaveStyle({ color: colour });
+  });
+});
+
+describe.each([
+  ['RecipeCardTile', RecipeCardTile],
+  ['FavoriteRecipeCard', FavoriteRecipeCard],
+])('%s taps', (_name, Card) => {
+  // The whole card opens the recipe; the heart and "+" take only their own taps.
+  it.each<[string, () => Element, 'onFavorite' | 'onAdd' | 'onTap']>([
+    ['the heart', () => screen.getByRole('button', { name: 'Favorite: Kabsa' }), 'onFavorite'],
+    ['the "+"', () => screen.getByRole('button', { name: 'Add Kabsa' }), 'onAdd'],
+    ['the title', () => screen.getByRole('button', { name: 'Kabsa' }), 'onTap'],
+    ['the picture', () => document.querySelector('img')!, 'onTap'],
+    ['the price', () => screen.getByText('649 SYP'), 'onTap'],
+  ])('a tap on %s goes to %s alone', (_target, target, action) => {
+    const handlers = actions();
+    renderInLanguage(<Card card={card} {...handlers} />, 'en');
+    fireEvent.click(target());
+    const calls = Object.entries(handlers).filter(([, f]) => f.mock.calls.length > 0);
+    expect(calls.map(([name, f]) => [name, f.mock.calls.length])).toEqual([[action, 1]]);
   });
 });

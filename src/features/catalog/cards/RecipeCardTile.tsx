@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { useIsEnglish } from '../../../app/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
@@ -35,6 +35,14 @@ function addLabel(english: boolean, title: string): string {
   return english ? `Add ${title}` : `أضف ${title}`;
 }
 
+/** A control's own tap, which must not also reach the card and open the recipe. */
+function ownTap(action: () => void) {
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
 /** The compact card of the home sections, the search grid and the cart's suggestions. */
 export const RecipeCardTile = memo(function RecipeCardTile({
   card,
@@ -48,10 +56,12 @@ export const RecipeCardTile = memo(function RecipeCardTile({
   const label = card.categoryLabel.trim();
   const difficulty = card.difficultyLabel.trim();
   return (
+    // The card takes every tap but the heart's and the "+"'s; the title's button names it.
     <article
       className="rc-tile"
       style={width === undefined ? style : { ...style, inlineSize: width }}
       data-recipe-id={card.id}
+      onClick={onTap}
     >
       {/* Badge and heart sit on the picture, placed from the card's corners: no wrapper, so a
           row of cards stays fewer boxes to lay out. */}
@@ -66,30 +76,24 @@ export const RecipeCardTile = memo(function RecipeCardTile({
         className="rc-heart"
         aria-label={heartLabel(english, card.title)}
         aria-pressed={card.isFavorite}
-        onClick={onFavorite}
+        onClick={ownTap(onFavorite)}
       />
-      <div className="rc-info">
-        <button type="button" className="rc-title" onClick={onTap}>
-          {card.title}
-        </button>
-        <div className="rc-pills">
-          <span className="rc-pill rc-pill-clock">
-            {english ? `${card.minutes} min` : `${card.minutes} دقيقة`}
-          </span>
-          {difficulty !== '' && (
-            <span className="rc-pill rc-pill-bars">{card.difficultyLabel}</span>
-          )}
-        </div>
-        <div className="rc-price-row">
-          <span className="rc-price">{cardPriceText(card.price, english)}</span>
-          <button
-            type="button"
-            className="rc-add"
-            aria-label={addLabel(english, card.title)}
-            onClick={onAdd}
-          />
-        </div>
+      <button type="button" className="rc-title">
+        {card.title}
+      </button>
+      <div className="rc-pills">
+        <span className="rc-pill rc-pill-clock">
+          {english ? `${card.minutes} min` : `${card.minutes} دقيقة`}
+        </span>
+        {difficulty !== '' && <span className="rc-pill rc-pill-bars">{card.difficultyLabel}</span>}
       </div>
+      <span className="rc-price">{cardPriceText(card.price, english)}</span>
+      <button
+        type="button"
+        className="rc-add"
+        aria-label={addLabel(english, card.title)}
+        onClick={ownTap(onAdd)}
+      />
     </article>
   );
 });
@@ -105,7 +109,7 @@ export const FavoriteRecipeCard = memo(function FavoriteRecipeCard({
   const tone = difficultyColor(card.difficultyLabel);
   const HeartGlyph = card.isFavorite ? HeartFilledIcon : HeartIcon;
   return (
-    <article className="rc-fav" data-recipe-id={card.id}>
+    <article className="rc-fav" data-recipe-id={card.id} onClick={onTap}>
       <div className="rc-fav-image">
         <DishImageView source={card.image} placeholder={<div className="rc-fav-image" />} />
         <button
@@ -113,14 +117,14 @@ export const FavoriteRecipeCard = memo(function FavoriteRecipeCard({
           className="rc-fav-heart"
           aria-label={heartLabel(english, card.title)}
           aria-pressed={card.isFavorite}
-          onClick={onFavorite}
+          onClick={ownTap(onFavorite)}
         >
           <HeartGlyph size={20} color={card.isFavorite ? AppColors.primary : AppColors.border} />
         </button>
         <span className="rc-fav-label">{card.categoryLabel}</span>
       </div>
       <div className="rc-fav-info">
-        <button type="button" className="rc-title" onClick={onTap}>
+        <button type="button" className="rc-title">
           {card.title}
         </button>
         <div className="rc-fav-row">
@@ -148,7 +152,7 @@ export const FavoriteRecipeCard = memo(function FavoriteRecipeCard({
             type="button"
             className="rc-add"
             aria-label={addLabel(english, card.title)}
-            onClick={onAdd}
+            onClick={ownTap(onAdd)}
           >
             <PlusIcon size={20} color={AppColors.white} />
           </button>
