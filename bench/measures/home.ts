@@ -11,10 +11,11 @@ import type { BenchContext, BenchRow } from '../lib/types';
 const SECTIONS = 30;
 const CARDS = 20;
 
-// Plain JavaScript: the page runs it as it is. It keeps the long tasks and layout shifts, and
-// the moment the first card of the feed is in the document.
+// Plain JavaScript: the page runs it as it is. It keeps the long tasks and layout shifts, the
+// moment the first card of the feed is in the document, and the moment a frame holding it was
+// presented: its title is marked for Element Timing as soon as it is added, before any paint.
 const WATCH = `(() => {
-  const bench = { longTasks: [], shift: 0, firstCardAt: null, firstCards: 0, firstElements: 0 };
+  const bench = { longTasks: [], shift: 0, firstCardAt: null, firstCardShownAt: null, firstCards: 0, firstElements: 0 };
   window.__homeBench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -22,6 +23,18 @@ const WATCH = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) bench.shift += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'first-card' && bench.firstCardShownAt === null) bench.firstCardShownAt = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const marker = new MutationObserver(() => {
+    const title = document.querySelector('[data-testid="home-feed-list"] article .rc-title');
+    if (!title) return;
+    title.setAttribute('elementtiming', 'first-card');
+    marker.disconnect();
+  });
+  marker.observe(document, { childList: true, subtree: true });
   const look = () => {
     if (document.querySelector('[data-testid="home-feed-list"] article')) {
       bench.firstCardAt = performance.now();
@@ -81,6 +94,7 @@ interface Watched {
   longTasks: { start: number; duration: number }[];
   shift: number;
   firstCardAt: number | null;
+  firstCardShownAt: number | null;
   firstCards: number;
   firstElements: number;
 }
@@ -102,7 +116,9 @@ async function loadLargeFeed(page: Page, baseURL: string): Promise<Load> {
   await page.reload();
   // Asked rarely, so the waiting takes no time from the render it waits for.
   const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate('window.__homeBench && window.__homeBench.firstCardAt !== null'))) {
+  while (
+    !(await page.evaluate('window.__homeBench && window.__homeBench.firstCardShownAt !== null'))
+  ) {
     if (Date.now() > deadline) throw new Error('the large feed did not show');
     await page.waitForTimeout(250);
   }
@@ -113,12 +129,14 @@ async function loadLargeFeed(page: Page, baseURL: string): Promise<Load> {
   })()`)) as number | null;
   const loaded = await watched(page);
   const render =
-    answerEnd !== null && loaded.firstCardAt !== null ? loaded.firstCardAt - answerEnd : null;
+    answerEnd !== null && loaded.firstCardShownAt !== null
+      ? loaded.firstCardShownAt - answerEnd
+      : null;
   const renderTasks = loaded.longTasks.filter(
     (t) =>
       answerEnd !== null &&
       t.start + t.duration >= answerEnd &&
-      t.start <= (loaded.firstCardAt ?? 0),
+      t.start <= (loaded.firstCardShownAt ?? 0),
   );
   return { loaded, answerEnd, render, renderTasks };
 }
@@ -181,11 +199,15 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   return [
     { name: 'JavaScript loaded up to the home screen (gzip)', value: homeJs, unit: 'KB', max: 110 },
     {
-      name: `Home feed of ${SECTIONS}x${CARDS} cards: render after its answer`,
+      name: `Home feed of ${SECTIONS}x${CARDS} cards: shown after its answer`,
       value: middle?.render ?? null,
       unit: 'ms',
       max: 100,
-      note: `median of ${loads.map((l) => (l.render === null ? '?' : Math.round(l.render))).join(', ')}; the last: ${loaded.firstCards} cards and ${loaded.firstElements} elements in its first frame, tasks over 50 ms (start after the answer + length): ${
+      note: `median of ${loads.map((l) => (l.render === null ? '?' : Math.round(l.render))).join(', ')}; the last: in the document after ${
+        loaded.firstCardAt !== null && answerEnd !== null
+          ? Math.round(loaded.firstCardAt - answerEnd)
+          : '?'
+      } ms, ${loaded.firstCards} cards and ${loaded.firstElements} elements in its first frame, tasks over 50 ms (start after the answer + length): ${
         renderTasks
           .map((t) => `${Math.round(t.start - (answerEnd ?? 0))}+${Math.round(t.duration)}`)
           .join(', ') || 'none'
