@@ -137,7 +137,10 @@ export const HomeSectionBlock = memo(function HomeSectionBlock({
   const items = shownItems(section, selectedCategoryId);
   if (items.length === 0) return null;
   return (
-    <section className="home-section" aria-labelledby={titleId}>
+    <section
+      className={eager ? 'home-section home-section-first' : 'home-section'}
+      aria-labelledby={titleId}
+    >
       <div className="home-section-header">
         <span className="home-section-more">{t('See more', 'مشاهدة المزيد')}</span>
         <h2
