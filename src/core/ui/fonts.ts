@@ -1,5 +1,6 @@
 import type { FontFileEntry, FontManifest } from '../../../build/tajawalManifest';
 import { fontServiceUrl } from '../config/settings';
+import { whenIdle } from './idle';
 
 export const FONT_FAMILY_NAME = 'Tajawal';
 export const FONT_CACHE_NAME = 'mirvala-fonts-v1';
@@ -155,8 +156,8 @@ export async function loadFontFiles(
   return report;
 }
 
-// An Arabic and a Latin letter: a line touches both files of a weight.
-const WARM_TEXT = 'ب A';
+// Arabic and Latin letters and digits: a line touches both files of a weight.
+const WARM_TEXT = 'أبجد هوز حطي كلمن ل.س دقيقة Aa Zz SYP min 0123456789';
 
 /**
  * Lays out one line of each weight out of sight, then takes it away. The first text a face
@@ -166,7 +167,8 @@ const WARM_TEXT = 'ب A';
 export function warmFontFaces(weights: readonly number[], doc: Document = document): void {
   const box = doc.createElement('div');
   box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;left:-99px;width:9px;overflow:hidden;contain:strict';
+  box.style.cssText =
+    'position:fixed;top:0;left:-10000px;inline-size:10px;block-size:10px;overflow:hidden;contain:strict;pointer-events:none';
   for (const weight of weights) {
     const line = doc.createElement('p');
     line.style.cssText = `margin:0;white-space:nowrap;font-family:${FONT_FAMILY_NAME};font-weight:${weight}`;
@@ -197,12 +199,7 @@ export async function loadTajawal(): Promise<FontLoadReport> {
     const weights = manifest.files
       .filter((f) => report.accepted.includes(f.file))
       .map((f) => f.weight);
-    if (weights.length > 0) {
-      // Not through idle.ts: sharing it would split a chunk off the start-up files.
-      const warm = () => warmFontFaces([...new Set(weights)]);
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-      else setTimeout(warm, 50);
-    }
+    if (weights.length > 0) whenIdle(() => warmFontFaces([...new Set(weights)]), 2000);
     return report;
   } catch {
     return { accepted: [], rejected: [] };
