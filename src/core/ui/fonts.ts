@@ -1,6 +1,5 @@
 import type { FontFileEntry, FontManifest } from '../../../build/tajawalManifest';
 import { fontServiceUrl } from '../config/settings';
-import { whenIdle } from './idle';
 
 export const FONT_FAMILY_NAME = 'Tajawal';
 export const FONT_CACHE_NAME = 'mirvala-fonts-v1';
@@ -156,31 +155,6 @@ export async function loadFontFiles(
   return report;
 }
 
-// Arabic and Latin letters and digits: a line touches both files of a weight.
-const WARM_TEXT = 'أبجد هوز حطي كلمن ل.س دقيقة Aa Zz SYP min 0123456789';
-
-/**
- * Lays out one line of each weight out of sight, then takes it away. The first text a face
- * draws pays for setting the face up; done here, when the browser is idle, that cost is not
- * in the frame that first shows a screen's text (a feed's cards: several ms at 4x slowdown).
- */
-export function warmFontFaces(weights: readonly number[], doc: Document = document): void {
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText =
-    'position:fixed;top:0;left:-10000px;inline-size:10px;block-size:10px;overflow:hidden;contain:strict;pointer-events:none';
-  for (const weight of weights) {
-    const line = doc.createElement('p');
-    line.style.cssText = `margin:0;white-space:nowrap;font-family:${FONT_FAMILY_NAME};font-weight:${weight}`;
-    line.textContent = WARM_TEXT;
-    box.append(line);
-  }
-  doc.body.append(box);
-  // Laid out now, while the lines are in the document.
-  void box.getBoundingClientRect();
-  box.remove();
-}
-
 /** Loads Tajawal in this browser. */
 export async function loadTajawal(): Promise<FontLoadReport> {
   try {
@@ -188,7 +162,7 @@ export async function loadTajawal(): Promise<FontLoadReport> {
     if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
       return { accepted: [], rejected: manifest.files.map((f) => f.file) };
     }
-    const report = await loadFontFiles(manifest, {
+    return await loadFontFiles(manifest, {
       fetch: (input, init) => fetch(input, init),
       caches: typeof caches === 'undefined' ? undefined : caches,
       fontSet: document.fonts,
@@ -196,11 +170,6 @@ export async function loadTajawal(): Promise<FontLoadReport> {
       subtle: globalThis.crypto?.subtle,
       serviceUrl: fontServiceUrl,
     });
-    const weights = manifest.files
-      .filter((f) => report.accepted.includes(f.file))
-      .map((f) => f.weight);
-    if (weights.length > 0) whenIdle(() => warmFontFaces([...new Set(weights)]), 2000);
-    return report;
   } catch {
     return { accepted: [], rejected: [] };
   }
