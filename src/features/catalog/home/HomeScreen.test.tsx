@@ -113,6 +113,28 @@ describe('HomeScreen feed', () => {
     expect(picture()).toMatch(/food_pasta\.jpg$/);
   });
 
+  it("lays out the feed's text styles out of sight and inert while it loads, and drops them with it", async () => {
+    answer('home', json(feed));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answered = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      if (input.includes('/home')) await gate;
+      return answered(input, init);
+    });
+    renderWithApp(<HomeScreen />, { language: 'en' });
+    const sample = await waitFor(() => {
+      const node = document.querySelector('.home-styles-ahead');
+      expect(node).not.toBeNull();
+      return node!;
+    });
+    expect(sample).toHaveAttribute('aria-hidden', 'true');
+    expect(sample).toHaveAttribute('inert');
+    release();
+    expect(await screen.findByRole('heading', { name: 'Popular' })).toBeInTheDocument();
+    expect(document.querySelector('.home-styles-ahead')).toBeNull();
+  });
+
   it.each<[string, Reply, string]>([
     ['a 500', json({}, 500), 'خطأ في الخادم (500)'],
     ['an empty body', { status: 200, body: '' }, 'تعذّر قراءة بيانات الاستجابة'],

@@ -7,6 +7,7 @@ import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { PicturesAfterFirstFrame } from '../../../core/ui/pictureTiming';
 import { Spinner } from '../../../core/ui/components/Spinner';
+import { useAfterFirstFrame } from '../../../core/ui/frames';
 import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../core/ui/snackBar';
@@ -17,7 +18,7 @@ import { CategoryChipRow } from './CategoryChips';
 import type { FeedCategory } from './feedRecords';
 import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { HomeHeader, SearchBarButton } from './HomeHeader';
-import { HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
+import { FeedTextStylesAhead, HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
 import { NearScreenWatcher } from './nearScreen';
 import { PullToRefresh } from './PullToRefresh';
 import './home.css';
@@ -136,6 +137,8 @@ const HomeFeed = memo(function HomeFeed({
 }) {
   const t = useText();
   const [watcher] = useState(() => new NearScreenWatcher());
+  // Not in the page's own first frame: only while the feed is still on its way.
+  const waited = useAfterFirstFrame();
   // A screenful at once, the rest when idle; again for every new feed.
   const sectionCount = useGrowingCount(
     state.kind === 'loaded' ? state.feed.sections.length : 0,
@@ -157,6 +160,7 @@ const HomeFeed = memo(function HomeFeed({
     return (
       <div className="home-feed-center" role="status" aria-label={t('Loading', 'جارٍ التحميل')}>
         <Spinner size={36} />
+        {waited && <FeedTextStylesAhead />}
       </div>
     );
   }

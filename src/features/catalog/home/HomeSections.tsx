@@ -118,6 +118,45 @@ function SectionRow({
   );
 }
 
+const SAMPLE_TEXT = 'س A';
+const SAMPLE_CARD: RecipeCard = {
+  id: '0',
+  title: SAMPLE_TEXT,
+  categoryLabel: SAMPLE_TEXT,
+  minutes: 0,
+  difficultyLabel: SAMPLE_TEXT,
+  price: 0,
+  image: '',
+  isFavorite: false,
+  rating: 0,
+};
+const ignore = () => {};
+
+/**
+ * The feed's text styles, laid out once out of sight and inert while the feed loads: the first
+ * text of each font size and weight pays for setting its font up, several milliseconds at 4x
+ * slowdown, and would otherwise pay in the frame that first shows the feed.
+ */
+export function FeedTextStylesAhead() {
+  return (
+    <div className="home-styles-ahead" aria-hidden="true" inert>
+      <span className="home-chip-name">{SAMPLE_TEXT}</span>
+      <span className="offer-badge">{SAMPLE_TEXT}</span>
+      <span className="offer-title">{SAMPLE_TEXT}</span>
+      <span className="offer-subtitle">{SAMPLE_TEXT}</span>
+      <section className="home-section home-section-first">
+        <div className="home-section-header">
+          <span className="home-section-more">{SAMPLE_TEXT}</span>
+          <h2 style={{ ...titleTextStyle(designMetrics), fontSize: 'calc(16 * var(--sf, 1px))' }}>
+            {SAMPLE_TEXT}
+          </h2>
+        </div>
+        <RecipeCardTile card={SAMPLE_CARD} onTap={ignore} onAdd={ignore} onFavorite={ignore} />
+      </section>
+    </div>
+  );
+}
+
 /** One home section: its header and a row of the items the chosen category lets through. */
 export const HomeSectionBlock = memo(function HomeSectionBlock({
   section,
