@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useIsEnglish } from '../../../app/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
@@ -43,6 +43,33 @@ function ownTap(action: () => void) {
   };
 }
 
+/** Either card's heart: the same name and pressed state on both. */
+function CardHeart({
+  className,
+  card,
+  english,
+  onFavorite,
+  children,
+}: {
+  className: string;
+  card: RecipeCard;
+  english: boolean;
+  onFavorite: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={heartLabel(english, card.title)}
+      aria-pressed={card.isFavorite}
+      onClick={ownTap(onFavorite)}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** The compact card of the home sections, the search grid and the cart's suggestions. */
 export const RecipeCardTile = memo(function RecipeCardTile({
   card,
@@ -71,13 +98,7 @@ export const RecipeCardTile = memo(function RecipeCardTile({
           {label}
         </span>
       )}
-      <button
-        type="button"
-        className="rc-heart"
-        aria-label={heartLabel(english, card.title)}
-        aria-pressed={card.isFavorite}
-        onClick={ownTap(onFavorite)}
-      />
+      <CardHeart className="rc-heart" card={card} english={english} onFavorite={onFavorite} />
       <button type="button" className="rc-title">
         {card.title}
       </button>
@@ -112,15 +133,9 @@ export const FavoriteRecipeCard = memo(function FavoriteRecipeCard({
     <article className="rc-fav" data-recipe-id={card.id} onClick={onTap}>
       <div className="rc-fav-image">
         <DishImageView source={card.image} placeholder={<div className="rc-fav-image" />} />
-        <button
-          type="button"
-          className="rc-fav-heart"
-          aria-label={heartLabel(english, card.title)}
-          aria-pressed={card.isFavorite}
-          onClick={ownTap(onFavorite)}
-        >
+        <CardHeart className="rc-fav-heart" card={card} english={english} onFavorite={onFavorite}>
           <HeartGlyph size={20} color={card.isFavorite ? AppColors.primary : AppColors.border} />
-        </button>
+        </CardHeart>
         <span className="rc-fav-label">{card.categoryLabel}</span>
       </div>
       <div className="rc-fav-info">

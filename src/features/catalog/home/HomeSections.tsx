@@ -118,6 +118,29 @@ function SectionRow({
   );
 }
 
+/** A section's header; the text styles laid out ahead use it too, so they are the same. */
+function SectionHeader({
+  title,
+  more,
+  titleId,
+}: {
+  title: string;
+  more: string;
+  titleId?: string;
+}) {
+  return (
+    <div className="home-section-header">
+      <span className="home-section-more">{more}</span>
+      <h2
+        id={titleId}
+        style={{ ...titleTextStyle(designMetrics), fontSize: 'calc(16 * var(--sf, 1px))' }}
+      >
+        {title}
+      </h2>
+    </div>
+  );
+}
+
 const SAMPLE_TEXT = 'س A';
 const SAMPLE_CARD: RecipeCard = {
   id: '0',
@@ -145,12 +168,7 @@ export function FeedTextStylesAhead() {
       <span className="offer-title">{SAMPLE_TEXT}</span>
       <span className="offer-subtitle">{SAMPLE_TEXT}</span>
       <section className="home-section home-section-first">
-        <div className="home-section-header">
-          <span className="home-section-more">{SAMPLE_TEXT}</span>
-          <h2 style={{ ...titleTextStyle(designMetrics), fontSize: 'calc(16 * var(--sf, 1px))' }}>
-            {SAMPLE_TEXT}
-          </h2>
-        </div>
+        <SectionHeader title={SAMPLE_TEXT} more={SAMPLE_TEXT} />
         <RecipeCardTile card={SAMPLE_CARD} onTap={ignore} onAdd={ignore} onFavorite={ignore} />
       </section>
     </div>
@@ -180,15 +198,11 @@ export const HomeSectionBlock = memo(function HomeSectionBlock({
       className={eager ? 'home-section home-section-first' : 'home-section'}
       aria-labelledby={titleId}
     >
-      <div className="home-section-header">
-        <span className="home-section-more">{t('See more', 'مشاهدة المزيد')}</span>
-        <h2
-          id={titleId}
-          style={{ ...titleTextStyle(designMetrics), fontSize: 'calc(16 * var(--sf, 1px))' }}
-        >
-          {section.title}
-        </h2>
-      </div>
+      <SectionHeader
+        title={section.title}
+        more={t('See more', 'مشاهدة المزيد')}
+        titleId={titleId}
+      />
       {/* A new filter is a new row: positions, and so fallback pictures, start afresh. */}
       <SectionRow
         key={selectedCategoryId ?? 'all'}
