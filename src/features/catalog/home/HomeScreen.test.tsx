@@ -79,12 +79,14 @@ describe('HomeScreen feed', () => {
     expect(screen.getByRole('heading', { name: 'Popular' })).toBeInTheDocument();
     // The built-in offer is Arabic in English too.
     expect(screen.getByText('طبق مكرونة بالكريمة')).toBeInTheDocument();
-    expect(screen.getAllByText('1000 SYP')).toHaveLength(3);
+    // The sections after the first follow when the browser is idle.
+    await waitFor(() => expect(screen.getAllByText('1000 SYP')).toHaveLength(3));
   });
 
   it('filters the sections by the chosen chip and a second tap clears it', async () => {
     answer('home', json(feed));
     await openHome();
+    await waitFor(() => expect(screen.getAllByRole('heading')).toHaveLength(2));
     const chip = (name: string) => screen.getByRole('button', { name });
     fireEvent.click(chip('Quick'));
     expect(chip('Quick')).toHaveAttribute('aria-pressed', 'true');
@@ -97,10 +99,12 @@ describe('HomeScreen feed', () => {
     expect(screen.getByTestId('offer-card')).toBeInTheDocument();
 
     fireEvent.click(chip('Empty'));
-    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
-      'Popular',
-      'Only main',
-    ]);
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+        'Popular',
+        'Only main',
+      ]),
+    );
   });
 
   it('gives a picture-less recipe the fallback of its position in the shown list', async () => {
@@ -113,7 +117,7 @@ describe('HomeScreen feed', () => {
     expect(picture()).toMatch(/food_pasta\.jpg$/);
   });
 
-  it("lays out the feed's text styles out of sight and inert while it loads, and drops them with it", async () => {
+  it("draws the feed's text styles and signs out of sight and inert while it loads, and drops them once the feed has shown", async () => {
     answer('home', json(feed));
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -132,7 +136,7 @@ describe('HomeScreen feed', () => {
     expect(sample).toHaveAttribute('inert');
     release();
     expect(await screen.findByRole('heading', { name: 'Popular' })).toBeInTheDocument();
-    expect(document.querySelector('.home-styles-ahead')).toBeNull();
+    await waitFor(() => expect(document.querySelector('.home-styles-ahead')).toBeNull());
   });
 
   it.each<[string, Reply, string]>([

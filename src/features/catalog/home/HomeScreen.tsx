@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useText } from '../../../app/localizations';
 import { TrackTopPage, useNavigator } from '../../../app/navigation';
 import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
@@ -7,7 +7,7 @@ import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { PicturesAfterFirstFrame } from '../../../core/ui/pictureTiming';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { useAfterFirstFrame } from '../../../core/ui/frames';
+import { afterFirstFrame, useAfterFirstFrame } from '../../../core/ui/frames';
 import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../core/ui/snackBar';
@@ -18,7 +18,7 @@ import { CategoryChipRow } from './CategoryChips';
 import type { FeedCategory } from './feedRecords';
 import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { HomeHeader, SearchBarButton } from './HomeHeader';
-import { FeedTextStylesAhead, HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
+import { FeedStylesAhead, HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
 import { NearScreenWatcher } from './nearScreen';
 import { PullToRefresh } from './PullToRefresh';
 import './home.css';
@@ -119,9 +119,21 @@ export default function HomeScreen() {
   );
 }
 
-/** Sections drawn with the first frame of a feed; the others follow a few at a time. */
-const FIRST_SECTIONS = 2;
+/**
+ * Sections drawn with the first frame of a feed; the others follow a few at a time. The second
+ * one starts at the screen's foot, under the bottom bar: drawing it later costs the first frame
+ * nothing to see, and spares it a second round of style and layout for a section that could
+ * skip its contents.
+ */
+const FIRST_SECTIONS = 1;
 const MORE_SECTIONS = 2;
+
+/** True once a frame showing `key` has been presented; false while `key` is null. */
+function useShownFor(key: unknown): boolean {
+  const [shown, setShown] = useState<unknown>(null);
+  useEffect(() => (key === null ? undefined : afterFirstFrame(() => setShown(key))), [key]);
+  return key !== null && shown === key;
+}
 
 // Memoised: covering the page re-renders the screen, and the feed must not follow.
 const HomeFeed = memo(function HomeFeed({
@@ -137,7 +149,7 @@ const HomeFeed = memo(function HomeFeed({
 }) {
   const t = useText();
   const [watcher] = useState(() => new NearScreenWatcher());
-  // Not in the page's own first frame: only while the feed is still on its way.
+  // Not in the page's own first frame: only once the feed has kept it waiting.
   const waited = useAfterFirstFrame();
   // A screenful at once, the rest when idle; again for every new feed.
   const sectionCount = useGrowingCount(
@@ -146,8 +158,14 @@ const HomeFeed = memo(function HomeFeed({
     FIRST_SECTIONS,
     MORE_SECTIONS,
   );
+  // The styles drawn ahead stay until a frame has shown what replaced the spinner: dropping
+  // them in the same commit would add their removal to the feed's first frame.
+  const settledShown = useShownFor(
+    state.kind === 'loaded' ? state.feed : state.kind === 'failed' ? state : null,
+  );
+  let body: ReactNode;
   if (state.kind === 'failed') {
-    return (
+    body = (
       <div className="home-feed-center" role="alert">
         <p style={{ margin: 0 }}>{state.message}</p>
         <button type="button" className="home-retry" onClick={() => void onReload()}>
@@ -155,30 +173,35 @@ const HomeFeed = memo(function HomeFeed({
         </button>
       </div>
     );
-  }
-  if (state.kind !== 'loaded') {
-    return (
+  } else if (state.kind !== 'loaded') {
+    body = (
       <div className="home-feed-center" role="status" aria-label={t('Loading', 'جارٍ التحميل')}>
         <Spinner size={36} />
-        {waited && <FeedTextStylesAhead />}
       </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot}>
+        <BannerCarousel banners={state.feed.banners} />
+        <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
+        {state.feed.sections.slice(0, sectionCount).map((section, index) => (
+          <HomeSectionBlock
+            key={`${section.key}-${index}`}
+            section={section}
+            selectedCategoryId={state.selectedCategoryId}
+            handlers={handlers}
+            watcher={watcher}
+            eager={index === 0}
+          />
+        ))}
+        <div style={{ blockSize: `calc(20 * var(--sh, 1px) + ${bottomInset}px)` }} />
+      </PullToRefresh>
     );
   }
   return (
-    <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot}>
-      <BannerCarousel banners={state.feed.banners} />
-      <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
-      {state.feed.sections.slice(0, sectionCount).map((section, index) => (
-        <HomeSectionBlock
-          key={`${section.key}-${index}`}
-          section={section}
-          selectedCategoryId={state.selectedCategoryId}
-          handlers={handlers}
-          watcher={watcher}
-          eager={index === 0}
-        />
-      ))}
-      <div style={{ blockSize: `calc(20 * var(--sh, 1px) + ${bottomInset}px)` }} />
-    </PullToRefresh>
+    <>
+      {body}
+      {waited && !settledShown && <FeedStylesAhead key="ahead" />}
+    </>
   );
 });

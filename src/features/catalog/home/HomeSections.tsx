@@ -153,14 +153,17 @@ const SAMPLE_CARD: RecipeCard = {
   isFavorite: false,
   rating: 0,
 };
+const SAMPLE_FAVORITE: RecipeCard = { ...SAMPLE_CARD, isFavorite: true };
 const ignore = () => {};
 
 /**
- * The feed's text styles, laid out once out of sight and inert while the feed loads: the first
- * text of each font size and weight pays for setting its font up, several milliseconds at 4x
- * slowdown, and would otherwise pay in the frame that first shows the feed.
+ * The feed's text styles and card signs, drawn once while the feed loads, inert and clipped out
+ * of sight. The first text of each font size and weight pays for setting its font up, and the
+ * first paint of each sign pays for laying its picture out, several milliseconds each at 4x
+ * slowdown; else the frame that first shows the feed would pay for all of them. Both hearts are
+ * drawn, as either may be on the first card.
  */
-export function FeedTextStylesAhead() {
+export function FeedStylesAhead() {
   return (
     <div className="home-styles-ahead" aria-hidden="true" inert>
       <span className="home-chip-name">{SAMPLE_TEXT}</span>
@@ -169,7 +172,17 @@ export function FeedTextStylesAhead() {
       <span className="offer-subtitle">{SAMPLE_TEXT}</span>
       <section className="home-section home-section-first">
         <SectionHeader title={SAMPLE_TEXT} more={SAMPLE_TEXT} />
-        <RecipeCardTile card={SAMPLE_CARD} onTap={ignore} onAdd={ignore} onFavorite={ignore} />
+        <div className="home-row">
+          {[SAMPLE_CARD, SAMPLE_FAVORITE].map((card) => (
+            <RecipeCardTile
+              key={String(card.isFavorite)}
+              card={card}
+              onTap={ignore}
+              onAdd={ignore}
+              onFavorite={ignore}
+            />
+          ))}
+        </div>
       </section>
     </div>
   );
