@@ -13,12 +13,22 @@ export function afterFirstFrame(run: () => void): () => void {
 }
 
 /**
+ * True once a frame showing `key` has been presented; false while `key` is null, and again for
+ * each new key until its own first frame.
+ */
+export function useShownFor(key: unknown): boolean {
+  const [shown, setShown] = useState<unknown>(null);
+  useEffect(() => (key === null ? undefined : afterFirstFrame(() => setShown(key))), [key]);
+  return key !== null && shown === key;
+}
+
+const PAGE = {};
+
+/**
  * False for a page's first render, true once its first frame has been presented: the parts
  * of a page below the fold are drawn then, so the frame after a tap holds only what the
  * page opens with.
  */
 export function useAfterFirstFrame(): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => (done ? undefined : afterFirstFrame(() => setDone(true))), [done]);
-  return done;
+  return useShownFor(PAGE);
 }

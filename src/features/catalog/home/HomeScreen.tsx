@@ -7,7 +7,7 @@ import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { PicturesAfterFirstFrame } from '../../../core/ui/pictureTiming';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { afterFirstFrame, useAfterFirstFrame } from '../../../core/ui/frames';
+import { useAfterFirstFrame, useShownFor } from '../../../core/ui/frames';
 import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../core/ui/snackBar';
@@ -127,13 +127,6 @@ export default function HomeScreen() {
  */
 const FIRST_SECTIONS = 1;
 const MORE_SECTIONS = 2;
-
-/** True once a frame showing `key` has been presented; false while `key` is null. */
-function useShownFor(key: unknown): boolean {
-  const [shown, setShown] = useState<unknown>(null);
-  useEffect(() => (key === null ? undefined : afterFirstFrame(() => setShown(key))), [key]);
-  return key !== null && shown === key;
-}
 
 // Memoised: covering the page re-renders the screen, and the feed must not follow.
 const HomeFeed = memo(function HomeFeed({
