@@ -74,6 +74,15 @@ const SEAL_TOKEN = `async (token) => {
  * so the bench writes the entry itself; keep this in step with src/core/storage/secureStorage.ts.
  */
 export async function signInPage(page: Page, baseURL: string, phone?: string): Promise<string> {
+  const token = await benchToken(baseURL, phone);
+  if (!/^https?:/.test(page.url())) await page.goto('/');
+  await page.evaluate(sealTokenScript(token));
+  await page.reload();
+  return token;
+}
+
+/** A bearer token of the seeded customer (or of `phone`), from the stand-in's control route. */
+export async function benchToken(baseURL: string, phone?: string): Promise<string> {
   const response = await fetch(new URL('/__control/token', baseURL), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -81,8 +90,10 @@ export async function signInPage(page: Page, baseURL: string, phone?: string): P
   });
   if (!response.ok) throw new Error(`/__control/token answered ${response.status}`);
   const { data } = (await response.json()) as { data: { token: string } };
-  if (!/^https?:/.test(page.url())) await page.goto('/');
-  await page.evaluate(`(${SEAL_TOKEN})(${JSON.stringify(data.token)})`);
-  await page.reload();
   return data.token;
+}
+
+/** Page source that seals `token` into the app's secure storage. */
+export function sealTokenScript(token: string): string {
+  return `(${SEAL_TOKEN})(${JSON.stringify(token)})`;
 }

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { sumGzipKB } from '../lib/sizes';
 import { medianRun } from '../lib/runs';
+import { benchToken, sealTokenScript } from '../lib/page';
+import { openPlainPage, type PlainPage } from '../lib/plainPage';
 import { planAnswer } from '../lib/standIn';
 import type { BenchContext, BenchRow } from '../lib/types';
 
@@ -99,7 +101,9 @@ interface Watched {
   firstElements: number;
 }
 
-const watched = (page: Page) => page.evaluate('window.__homeBench') as Promise<Watched>;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const watched = (page: PlainPage) => page.evaluate<Watched>('window.__homeBench');
 
 interface Load {
   loaded: Watched;
@@ -110,7 +114,7 @@ interface Load {
 
 const LOADS = 3;
 
-async function loadLargeFeed(page: Page, baseURL: string): Promise<Load> {
+async function loadLargeFeed(page: PlainPage, baseURL: string): Promise<Load> {
   // The answer waits until the start-up work (fonts, the page transition) is over.
   await planAnswer(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
   await page.reload();
@@ -120,9 +124,9 @@ async function loadLargeFeed(page: Page, baseURL: string): Promise<Load> {
     !(await page.evaluate('window.__homeBench && window.__homeBench.firstCardShownAt !== null'))
   ) {
     if (Date.now() > deadline) throw new Error('the large feed did not show');
-    await page.waitForTimeout(250);
+    await sleep(250);
   }
-  await page.waitForTimeout(500);
+  await sleep(500);
   const answerEnd = (await page.evaluate(`(() => {
     const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/home'));
     return e.length ? e[e.length - 1].responseEnd : null;
@@ -158,41 +162,63 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   collecting = false;
   const homeJs = sumGzipKB([...scripts].map((path) => join(ctx.distDir, path)));
 
-  // 2. The large feed, on a fresh start of the app. One load swings widely on a busy machine:
-  // the row gives the middle one of several, and notes them all. The last one is scrolled.
-  await page.addInitScript(WATCH);
+  // 2. The large feed, on a fresh start of the app, on the plain page (see plainPage.ts). One
+  // load swings widely on a busy machine: the row gives the middle one of several, and notes
+  // them all. The last one is scrolled.
+  const plain = await openPlainPage();
+  try {
+    return await largeFeed(plain, baseURL, homeJs);
+  } finally {
+    await plain.close();
+  }
+}
+
+async function largeFeed(plain: PlainPage, baseURL: string, homeJs: number): Promise<BenchRow[]> {
+  await plain.goto(new URL('/', baseURL).href);
+  await plain.evaluate(sealTokenScript(await benchToken(baseURL)));
+  // An ordinary start first, as on Playwright's page, so the app's files are in the cache.
+  await plain.reload();
+  const deadline = Date.now() + 30_000;
+  while (
+    !(await plain.evaluate(`!!document.querySelector('[data-testid="home-feed-list"] article')`))
+  ) {
+    if (Date.now() > deadline) throw new Error('the plain page did not reach the home feed');
+    await sleep(250);
+  }
+  await plain.addInitScript(WATCH);
   const loads: Load[] = [];
-  for (let load = 0; load < LOADS; load++) loads.push(await loadLargeFeed(page, baseURL));
+  for (let load = 0; load < LOADS; load++) loads.push(await loadLargeFeed(plain, baseURL));
   const { loaded, renderTasks, answerEnd } = loads[loads.length - 1]!;
   const middle = medianRun(loads.map((l) => ({ ...l, score: l.render })));
-  const pictures = (await page.evaluate(
+  const pictures = await plain.evaluate<number>(
     `performance.getEntriesByType('resource').filter((r) => r.name.includes('/media/recipes/')).length`,
-  )) as number;
+  );
 
   // 3. Scroll down the whole feed and along a few rows, as a thumb would.
   const before = loaded.longTasks.length;
-  const scrollStart = (await page.evaluate('performance.now()')) as number;
-  const box = (await page.locator('[data-testid="home-feed-list"]').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollStart = await plain.evaluate<number>('performance.now()');
+  const [x, y] = await plain.evaluate<[number, number]>(`(() => {
+    const box = document.querySelector('[data-testid="home-feed-list"]').getBoundingClientRect();
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  })()`);
   for (let step = 0; step < 60; step++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
+    await plain.wheel(x, y, 0, 400);
+    await sleep(50);
   }
-  const sideStart = (await page.evaluate('performance.now()')) as number;
-  const rows = page.locator('.home-row');
-  const rowCount = await rows.count();
-  for (const index of [1, 2, 3]) {
-    const row = rows.nth(rowCount - index);
+  const sideStart = await plain.evaluate<number>('performance.now()');
+  for (const fromEnd of [1, 2, 3]) {
     for (let step = 0; step < 8; step++) {
       // Towards the row's end: negative offsets in a right-to-left row.
-      await row.evaluate((node: Element) =>
-        node.scrollBy({ left: getComputedStyle(node).direction === 'rtl' ? -300 : 300 }),
-      );
-      await page.waitForTimeout(60);
+      await plain.evaluate(`(() => {
+        const rows = document.querySelectorAll('.home-row');
+        const row = rows[rows.length - ${fromEnd}];
+        row.scrollBy({ left: getComputedStyle(row).direction === 'rtl' ? -300 : 300 });
+      })()`);
+      await sleep(60);
     }
   }
-  await page.waitForTimeout(300);
-  const after = await watched(page);
+  await sleep(300);
+  const after = await watched(plain);
   const scrollTasks = after.longTasks.slice(before).filter((t) => t.start >= scrollStart);
   const longest = scrollTasks.reduce((max, t) => Math.max(max, t.duration), 0);
 
