@@ -159,9 +159,9 @@ const ignore = () => {};
 /**
  * The feed's text styles and card signs, drawn once while the feed loads, inert and clipped out
  * of sight. The first text of each font size and weight pays for setting its font up, and the
- * first paint of each sign pays for laying its picture out, several milliseconds each at 4x
- * slowdown; else the frame that first shows the feed would pay for all of them. Both hearts are
- * drawn, as either may be on the first card.
+ * first paint of each sign for loading its picture, several milliseconds each at 4x slowdown;
+ * else the frame that first shows the feed would pay for all of them. Both hearts are drawn, as
+ * either may be on the first card.
  */
 export function FeedStylesAhead() {
   return (
