@@ -2,8 +2,7 @@
 // hundred colours (most of them anti-aliased edges), so 256 of them look the same at less
 // than half the bytes.
 import { deflateSync, inflateSync } from 'node:zlib';
-
-const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+import { PNG_SIGNATURE as SIGNATURE, pngChunk as chunk } from '../api-stand-in/src/png.ts';
 
 interface Rgba {
   width: number;
@@ -103,23 +102,6 @@ export function choosePalette(pixels: Buffer): { palette: Colour[]; indexOf: Map
     indexOf.set(key, best);
   }
   return { palette, indexOf };
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function chunk(type: string, body: Buffer): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  let crc = 0xffffffff;
-  for (const byte of typed) crc = CRC_TABLE[(crc ^ byte) & 255]! ^ (crc >>> 8);
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(body.length);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
-  return Buffer.concat([head, typed, tail]);
 }
 
 /** The same picture as an 8-bit palette PNG with per-entry transparency. */

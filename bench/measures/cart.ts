@@ -109,7 +109,7 @@ function bigCart(baseURL: string) {
     recipe: {
       id: (i % 40) + 1,
       name: `Recipe ${i + 1}`,
-      image: i % 6 === 5 ? null : `${baseURL}/api/v1/media/recipes/${(i % 15) + 1}.svg`,
+      image: i % 6 === 5 ? null : `${baseURL}/api/v1/media/recipes/${(i % 15) + 1}.png`,
       preparation_time_minutes: 20,
       cooking_time_minutes: 10 + (i % 30),
       difficulty_level: ['سهل', 'متوسط', 'صعب'][i % 3],

@@ -56,8 +56,8 @@ export function bigFeed(baseURL: string) {
   return {
     data: {
       banners: [
-        { id: 1, title: 'Offer one', image: `${baseURL}/api/v1/media/banners/1.svg` },
-        { id: 2, title: 'Offer two', image: `${baseURL}/api/v1/media/banners/2.svg` },
+        { id: 1, title: 'Offer one', image: `${baseURL}/api/v1/media/banners/1.png` },
+        { id: 2, title: 'Offer two', image: `${baseURL}/api/v1/media/banners/2.png` },
       ],
       filters: {
         categories: [1, 2, 3, 4, 5].map((c) => ({ id: c, name: `Category ${c}`, slug: `c${c}` })),
@@ -73,7 +73,7 @@ export function bigFeed(baseURL: string) {
             image:
               i % 7 === 6
                 ? null
-                : `${baseURL}/api/v1/media/recipes/${pictured[id % pictured.length]}.svg`,
+                : `${baseURL}/api/v1/media/recipes/${pictured[id % pictured.length]}.png`,
             total_time_minutes: 20 + (id % 40),
             difficulty_level: ['سهل', 'متوسط', 'صعب'][id % 3],
             starting_price: `${1000 + id}.50`,

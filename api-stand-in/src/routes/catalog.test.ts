@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import type { StandInContext } from '../context';
 import { RECIPE_WITHOUT_ACTIVE_OPTION, recipesTable } from '../data/catalog';
+import { PNG_SIGNATURE } from '../png';
 
 let app: FastifyInstance;
 let ctx: StandInContext;
@@ -49,7 +50,7 @@ describe('GET home', () => {
     const en = (await get('home', { 'accept-language': 'en' })).json().data;
     const ar = (await get('home', { 'accept-language': 'ar' })).json().data;
     expect(en.banners).toHaveLength(2);
-    expect(en.banners[0].image).toMatch(/^http:\/\/.+\/api\/v1\/media\/banners\/1\.svg$/);
+    expect(en.banners[0].image).toMatch(/^http:\/\/.+\/api\/v1\/media\/banners\/1\.png$/);
     expect(en.filters.categories.length).toBeGreaterThan(3);
     expect(en.sections.length).toBeGreaterThan(2);
     expect(en.sections[0].title).not.toBe(ar.sections[0].title);
@@ -169,17 +170,25 @@ describe('favourites', () => {
 });
 
 describe('pictures', () => {
-  it('serves a drawn picture for a recipe that has one', async () => {
-    const response = await get('media/recipes/3.svg');
-    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(response.body).toMatch(/^<svg /);
+  it.each(['media/recipes/3.png', 'media/banners/1.png'])(
+    'serves a drawn PNG at %s',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^image\/png/);
+      expect(response.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+    },
+  );
+
+  it('still refuses the old SVG addresses', async () => {
+    expect((await get('media/recipes/3.svg')).statusCode).toBe(404);
   });
 
   it.each([
-    'media/recipes/8.svg',
-    'media/recipes/999.svg',
+    'media/recipes/8.png',
+    'media/recipes/999.png',
     'media/recipes/..%2Fx',
-    'media/banners/9.svg',
+    'media/banners/9.png',
   ])('answers 404 for %s', async (url) => {
     expect((await get(url)).statusCode).toBe(404);
   });

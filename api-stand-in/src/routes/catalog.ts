@@ -15,6 +15,7 @@ import {
   type Texts,
 } from '../data/catalog';
 import { notFound, ok, page, pagingOf, validationError } from '../envelope';
+import { bannerPicture, dishPicture } from '../pictures';
 
 interface Section {
   key: string;
@@ -220,71 +221,25 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
   // The recipe and banner pictures, drawn here so that the app loads them over http.
   app.get('/media/recipes/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
-    const match = /^(\d+)\.svg$/.exec(file);
+    const match = /^(\d+)\.png$/.exec(file);
     const recipe = match ? findRecipe(ctx.store, Number(match[1])) : null;
     if (!recipe || recipe.image === null) throw notFound('Picture not found.');
     return reply
-      .type('image/svg+xml')
+      .type('image/png')
       .header('Cache-Control', 'public, max-age=3600')
       .send(dishPicture(recipe.id, recipe.categoryId));
   });
 
   app.get('/media/banners/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
-    const match = /^(\d+)\.svg$/.exec(file);
+    const match = /^(\d+)\.png$/.exec(file);
     const banner = match
       ? catalogTable(ctx.store).banners.find((b) => b.id === Number(match[1]))
       : undefined;
     if (!banner) throw notFound('Picture not found.');
     return reply
-      .type('image/svg+xml')
+      .type('image/png')
       .header('Cache-Control', 'public, max-age=3600')
       .send(bannerPicture(banner.id));
   });
-}
-
-const PLATE_GROUNDS = ['#F3E3C3', '#E6EFD8', '#F6D9CF', '#DDE7F0', '#F1E0EE'];
-const FOOD_COLOURS = [
-  ['#C8702A', '#E9B44C', '#6A994E'],
-  ['#9C2F1F', '#F4A259', '#8AB17D'],
-  ['#E07A5F', '#F2CC8F', '#81B29A'],
-  ['#B5651D', '#FFD166', '#06A77D'],
-  ['#D1495B', '#EDAE49', '#66A182'],
-];
-
-/** A plate seen from above with a few pieces of food, varied by recipe. */
-export function dishPicture(id: number, categoryId: number): string {
-  const ground = PLATE_GROUNDS[categoryId % PLATE_GROUNDS.length]!;
-  const [main, side, herb] = FOOD_COLOURS[id % FOOD_COLOURS.length]!;
-  const pieces = Array.from({ length: 5 }, (_, i) => {
-    const angle = (i / 5) * Math.PI * 2 + id;
-    const x = (200 + Math.cos(angle) * 55).toFixed(1);
-    const y = (150 + Math.sin(angle) * 40).toFixed(1);
-    return `<circle cx="${x}" cy="${y}" r="${14 + ((id + i) % 4) * 3}" fill="${i % 2 ? side : herb}"/>`;
-  }).join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">` +
-    `<rect width="400" height="300" fill="${ground}"/>` +
-    `<ellipse cx="200" cy="158" rx="150" ry="118" fill="#000" opacity="0.08"/>` +
-    `<ellipse cx="200" cy="150" rx="146" ry="114" fill="#FFFFFF"/>` +
-    `<ellipse cx="200" cy="150" rx="112" ry="86" fill="#F4F1EA"/>` +
-    `<ellipse cx="200" cy="150" rx="70" ry="52" fill="${main}"/>` +
-    pieces +
-    `</svg>`
-  );
-}
-
-export function bannerPicture(id: number): string {
-  const [main, side, herb] = FOOD_COLOURS[(id * 2) % FOOD_COLOURS.length]!;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 360" width="800" height="360">` +
-    `<rect width="800" height="360" fill="#5C2E00"/>` +
-    `<circle cx="230" cy="180" r="150" fill="#FFFFFF"/>` +
-    `<circle cx="230" cy="180" r="112" fill="${main}"/>` +
-    `<circle cx="190" cy="150" r="26" fill="${side}"/>` +
-    `<circle cx="270" cy="200" r="20" fill="${herb}"/>` +
-    `<circle cx="250" cy="130" r="14" fill="${herb}"/>` +
-    `<rect x="420" y="60" width="16" height="240" rx="8" fill="#D9C3A5"/>` +
-    `</svg>`
-  );
 }
