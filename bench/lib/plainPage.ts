@@ -79,7 +79,7 @@ export async function openPlainPage(
   const fromBrowser = browser.stdio[4] as Readable;
   let nextId = 0;
   const waiting = new Map<number, (reply: Reply) => void>();
-  const loads: (() => void)[] = [];
+  const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   let buffered = '';
   fromBrowser.on('data', (chunk: Buffer) => {
     buffered += chunk.toString('utf8');
@@ -91,12 +91,23 @@ export async function openPlainPage(
         waiting.get(message.id)?.(message);
         waiting.delete(message.id);
       } else if (message.method === 'Page.loadEventFired') {
-        loads.splice(0).forEach((resolve) => resolve());
+        loads.splice(0).forEach((load) => load.resolve());
       }
     }
   });
+  // A browser that fails to start or goes away answers nothing: fail its calls, not hang.
+  let gone: Error | null = null;
+  const fail = (error: Error) => {
+    gone ??= error;
+    for (const answer of waiting.values()) answer({ error: { message: gone.message } });
+    waiting.clear();
+    loads.splice(0).forEach((load) => load.reject(gone!));
+  };
+  browser.once('error', fail);
+  browser.once('exit', (code) => fail(new Error(`the browser exited (${code})`)));
   const send = (method: string, params: object = {}, sessionId?: string) =>
     new Promise<Record<string, unknown>>((resolve, reject) => {
+      if (gone) return reject(gone);
       const id = ++nextId;
       waiting.set(id, (reply) =>
         reply.error
@@ -111,7 +122,7 @@ export async function openPlainPage(
     sessionId: string;
   };
   const inPage = (method: string, params: object = {}) => send(method, params, sessionId);
-  const loaded = () => new Promise<void>((resolve) => loads.push(resolve));
+  const loaded = () => new Promise<void>((resolve, reject) => loads.push({ resolve, reject }));
 
   await inPage('Page.enable');
   await inPage('Emulation.setDeviceMetricsOverride', {
@@ -137,14 +148,10 @@ export async function openPlainPage(
       return result.value;
     },
     async goto(url) {
-      const done = loaded();
-      await inPage('Page.navigate', { url });
-      await done;
+      await Promise.all([loaded(), inPage('Page.navigate', { url })]);
     },
     async reload() {
-      const done = loaded();
-      await inPage('Page.reload');
-      await done;
+      await Promise.all([loaded(), inPage('Page.reload')]);
     },
     async wheel(x, y, deltaX, deltaY) {
       await inPage('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX, deltaY });
@@ -153,7 +160,10 @@ export async function openPlainPage(
       await inPage('Page.addScriptToEvaluateOnNewDocument', { source });
     },
     async close() {
-      const exited = new Promise((resolve) => browser.once('exit', resolve));
+      const exited =
+        browser.exitCode !== null || browser.signalCode !== null
+          ? Promise.resolve()
+          : new Promise((resolve) => browser.once('exit', resolve));
       // The browser may go before it answers.
       send('Browser.close').catch(() => {});
       const stuck = setTimeout(() => browser.kill('SIGKILL'), 5000);
