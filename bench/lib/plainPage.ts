@@ -104,7 +104,7 @@ export async function openPlainPage(
     loads.splice(0).forEach((load) => load.reject(gone!));
   };
   browser.once('error', fail);
-  browser.once('exit', (code) => fail(new Error(`the browser exited (${code})`)));
+  browser.once('exit', (code, signal) => fail(new Error(`the browser exited (${code ?? signal})`)));
   const send = (method: string, params: object = {}, sessionId?: string) =>
     new Promise<Record<string, unknown>>((resolve, reject) => {
       if (gone) return reject(gone);
