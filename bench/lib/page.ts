@@ -4,6 +4,14 @@ import type { BenchPage, OpenPageOptions } from './types';
 
 export const BENCH_FLAGS = [...CHROMIUM_FLAGS, '--disable-default-apps', '--disable-extensions'];
 
+/** The phone every bench page is: 375 x 812 CSS pixels at 2x, with touch. */
+export const PHONE = { width: 375, height: 812, deviceScaleFactor: 2 } as const;
+
+/** Page source, run before the app's own, that sets the language preference if none is set. */
+export function languageScript(language: 'ar' | 'en'): string {
+  return `if (localStorage.getItem('app_language') === null) localStorage.setItem('app_language', ${JSON.stringify(language)});`;
+}
+
 let browser: Promise<Browser> | null = null;
 
 function launch(): Promise<Browser> {
@@ -25,16 +33,13 @@ export async function openBenchPage(
     await launch()
   ).newContext({
     baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  const language = options.language ?? 'ar';
-  await context.addInitScript((code) => {
-    if (localStorage.getItem('app_language') === null) localStorage.setItem('app_language', code);
-  }, language);
+  await context.addInitScript(languageScript(options.language ?? 'ar'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottlingRate ?? 4 });

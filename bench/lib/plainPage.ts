@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { CHROMIUM_PATH } from '../../e2e/support/chromium';
-import { BENCH_FLAGS } from './page';
+import { BENCH_FLAGS, PHONE, languageScript } from './page';
 
 // A phone-sized page driven over the DevTools protocol without the Network domain. Playwright
 // enables that domain on every page it drives, and with it the browser keeps and decodes its
@@ -31,12 +31,9 @@ const PLAYWRIGHT_LIKE = [
   '--use-mock-keychain',
 ];
 
-// Plain JavaScript, run before the app's own: the language preference, and no service worker,
-// as Playwright's bench contexts block them.
-const START = (language: string) => `(() => {
-  if (localStorage.getItem('app_language') === null) localStorage.setItem('app_language', ${JSON.stringify(language)});
-  if (window.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});
-})()`;
+// Plain JavaScript, run before the app's own: no service worker, as Playwright's bench
+// contexts block them.
+const NO_SERVICE_WORKER = `if (window.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});`;
 
 interface Reply {
   id?: number;
@@ -125,15 +122,10 @@ export async function openPlainPage(
   const loaded = () => new Promise<void>((resolve, reject) => loads.push({ resolve, reject }));
 
   await inPage('Page.enable');
-  await inPage('Emulation.setDeviceMetricsOverride', {
-    width: 375,
-    height: 812,
-    deviceScaleFactor: 2,
-    mobile: true,
-  });
+  await inPage('Emulation.setDeviceMetricsOverride', { ...PHONE, mobile: true });
   await inPage('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await inPage('Page.addScriptToEvaluateOnNewDocument', {
-    source: START(options.language ?? 'ar'),
+    source: `${languageScript(options.language ?? 'ar')}\n${NO_SERVICE_WORKER}`,
   });
   await inPage('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottlingRate ?? 4 });
 

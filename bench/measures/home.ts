@@ -105,6 +105,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const watched = (page: PlainPage) => page.evaluate<Watched>('window.__homeBench');
 
+/** Waits until `expression` is true in the page, asked rarely so the wait takes no time. */
+async function waitUntil(page: PlainPage, expression: string, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`${what} did not show`);
+    await sleep(250);
+  }
+}
+
 interface Load {
   loaded: Watched;
   answerEnd: number | null;
@@ -118,14 +127,11 @@ async function loadLargeFeed(page: PlainPage, baseURL: string): Promise<Load> {
   // The answer waits until the start-up work (fonts, the page transition) is over.
   await planAnswer(baseURL, { path: 'home', json: bigFeed(baseURL), delayMs: 2500 });
   await page.reload();
-  // Asked rarely, so the waiting takes no time from the render it waits for.
-  const deadline = Date.now() + 30_000;
-  while (
-    !(await page.evaluate('window.__homeBench && window.__homeBench.firstCardShownAt !== null'))
-  ) {
-    if (Date.now() > deadline) throw new Error('the large feed did not show');
-    await sleep(250);
-  }
+  await waitUntil(
+    page,
+    'window.__homeBench && window.__homeBench.firstCardShownAt !== null',
+    'the large feed',
+  );
   await sleep(500);
   const answerEnd = (await page.evaluate(`(() => {
     const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/v1/home'));
@@ -178,13 +184,11 @@ async function largeFeed(plain: PlainPage, baseURL: string, homeJs: number): Pro
   await plain.evaluate(sealTokenScript(await benchToken(baseURL)));
   // An ordinary start first, as on Playwright's page, so the app's files are in the cache.
   await plain.reload();
-  const deadline = Date.now() + 30_000;
-  while (
-    !(await plain.evaluate(`!!document.querySelector('[data-testid="home-feed-list"] article')`))
-  ) {
-    if (Date.now() > deadline) throw new Error('the plain page did not reach the home feed');
-    await sleep(250);
-  }
+  await waitUntil(
+    plain,
+    `!!document.querySelector('[data-testid="home-feed-list"] article')`,
+    "the plain page's home feed",
+  );
   await plain.addInitScript(WATCH);
   const loads: Load[] = [];
   for (let load = 0; load < LOADS; load++) loads.push(await loadLargeFeed(plain, baseURL));

@@ -219,27 +219,18 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
   });
 
   // The recipe and banner pictures, drawn here so that the app loads them over http.
-  app.get('/media/recipes/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const match = /^(\d+)\.png$/.exec(file);
-    const recipe = match ? findRecipe(ctx.store, Number(match[1])) : null;
-    if (!recipe || recipe.image === null) throw notFound('Picture not found.');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(dishPicture(recipe.id, recipe.categoryId));
+  const picture = (path: string, draw: (id: number) => Buffer | null) =>
+    app.get(path, async (request, reply) => {
+      const match = /^(\d+)\.png$/.exec((request.params as { file: string }).file);
+      const png = match ? draw(Number(match[1])) : null;
+      if (!png) throw notFound('Picture not found.');
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+    });
+  picture('/media/recipes/:file', (id) => {
+    const recipe = findRecipe(ctx.store, id);
+    return recipe && recipe.image !== null ? dishPicture(recipe.id, recipe.categoryId) : null;
   });
-
-  app.get('/media/banners/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const match = /^(\d+)\.png$/.exec(file);
-    const banner = match
-      ? catalogTable(ctx.store).banners.find((b) => b.id === Number(match[1]))
-      : undefined;
-    if (!banner) throw notFound('Picture not found.');
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(bannerPicture(banner.id));
-  });
+  picture('/media/banners/:file', (id) =>
+    catalogTable(ctx.store).banners.some((b) => b.id === id) ? bannerPicture(id) : null,
+  );
 }
