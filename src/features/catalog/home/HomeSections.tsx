@@ -70,7 +70,7 @@ function SectionRow({
   eager: boolean;
 }) {
   // Cards are drawn only once the row comes near the screen; the row keeps its height.
-  const [near, setNear] = useState(() => eager || !NearScreenWatcher.supported);
+  const [near, setNear] = useState(() => eager || !watcher.supported);
   const row = useRef<HTMLDivElement | null>(null);
   const [reach, setReach] = useState(() => cardsToShow(null, 0));
   const setRow = useCallback(
