@@ -46,6 +46,32 @@ describe('DishImageView', () => {
     expect(img).toHaveAttribute('data-loaded', 'true');
   });
 
+  // A picture can finish before it is in the document (a render that waited to be shown), where
+  // its event meets no listener: it is settled when it is attached.
+  it.each([
+    { naturalWidth: 120, decodes: true, shown: 'the picture' },
+    { naturalWidth: 0, decodes: true, shown: 'the picture' },
+    { naturalWidth: 0, decodes: false, shown: 'the placeholder' },
+  ])(
+    'a picture complete before it was attached, $naturalWidth px wide, decoding: $decodes, shows $shown',
+    async ({ naturalWidth, decodes }) => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth);
+      HTMLImageElement.prototype.decode = () =>
+        decodes ? Promise.resolve() : Promise.reject(new Error('broken'));
+      try {
+        const { container } = render(<DishImageView source="https://cdn.example.com/a.jpg" />);
+        await act(() => Promise.resolve());
+        const img = container.querySelector('img');
+        if (decodes) expect(img).toHaveAttribute('data-loaded', 'true');
+        else expect(screen.getByTestId('dish-placeholder')).toBeInTheDocument();
+      } finally {
+        vi.restoreAllMocks();
+        delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+      }
+    },
+  );
+
   it('shows the placeholder when the picture fails, in the same box', () => {
     const { container } = render(
       <DishImageView source="assets/images/missing.jpg" width={120} height={90} />,
@@ -101,6 +127,8 @@ describe('PicturesAfterFirstFrame', () => {
     expect(screen.getByAltText('first')).not.toHaveAttribute('src');
     await frame();
     expect(screen.getByAltText('first')).toHaveAttribute('src', address);
+    fireEvent.load(screen.getByAltText('first'));
+    expect(screen.getByAltText('first')).toHaveAttribute('data-loaded', 'true');
 
     rerender(<Screen feed={1} extra />);
     expect(screen.getByAltText('later')).toHaveAttribute('src', address);

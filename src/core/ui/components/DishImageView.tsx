@@ -54,6 +54,35 @@ export function resolveImageSource(source: string | null | undefined): ImageSour
   return { kind: 'asset', url: url.href };
 }
 
+// Pictures report loading and failing to one pair of listeners on the document, which see both
+// events in the capture phase although neither bubbles. React would add two listeners to every
+// picture, and a feed draws dozens of them in one frame.
+const failHandlers = new WeakMap<HTMLImageElement, () => void>();
+
+function onPictureEvent(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement)) return;
+  const fail = failHandlers.get(img);
+  if (!fail) return;
+  if (event.type === 'load') img.dataset.loaded = 'true';
+  else fail();
+}
+
+/** For a picture complete before it was in the document, where its event met no listener. */
+function settleComplete(img: HTMLImageElement, fail: () => void): void {
+  if (img.naturalWidth > 0) img.dataset.loaded = 'true';
+  // Broken, or a picture without a size of its own: decoding tells which.
+  else
+    img.decode().then(() => {
+      img.dataset.loaded = 'true';
+    }, fail);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('load', onPictureEvent, true);
+  document.addEventListener('error', onPictureEvent, true);
+}
+
 /** The default placeholder's icon: 0.4 of the width (else height, else 48), within 12 to 48. */
 export function placeholderIconSize(width?: number, height?: number): number {
   return Math.min(48, Math.max(12, 0.4 * (width ?? height ?? 48)));
@@ -105,7 +134,6 @@ export function DishImageView({
   const url = resolved?.url ?? null;
   // Remembered per address, so a new source starts afresh.
   const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
 
   // The full-size box is a class: most pictures are one, and a style object is set afresh
   // on every new box.
@@ -117,15 +145,19 @@ export function DishImageView({
   // Decided once, when the picture is first drawn.
   const firstFrame = useContext(FirstFrame);
   const [late] = useState(() => !eager && firstFrame?.open === true);
-  const lateSource = useCallback(
+  const attach = useCallback(
     (img: HTMLImageElement | null) => {
       if (!img || !url) return;
-      setSourceSoon(img, url);
+      const fail = () => setFailed(url);
+      failHandlers.set(img, fail);
+      if (late) setSourceSoon(img, url);
+      else if (img.complete) settleComplete(img, fail);
       return () => {
-        forgetSource(img);
+        failHandlers.delete(img);
+        if (late) forgetSource(img);
       };
     },
-    [url],
+    [url, late],
   );
   return (
     <div className={className ? `mv-image-box ${className}` : 'mv-image-box'} style={box}>
@@ -134,7 +166,7 @@ export function DishImageView({
       ) : (
         <img
           key={url}
-          ref={late ? lateSource : undefined}
+          ref={attach}
           className="mv-image"
           src={late ? undefined : url}
           alt={alt}
@@ -143,9 +175,6 @@ export function DishImageView({
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           referrerPolicy={resolved?.kind === 'network' ? 'no-referrer' : undefined}
-          data-loaded={loaded === url ? true : undefined}
-          onLoad={() => setLoaded(url)}
-          onError={() => setFailed(url)}
         />
       )}
     </div>
