@@ -57,31 +57,21 @@ export function resolveImageSource(source: string | null | undefined): ImageSour
 // Pictures report loading and failing to one pair of listeners on the document, which see both
 // events in the capture phase although neither bubbles. React would add two listeners to every
 // picture, and a feed draws dozens of them in one frame.
-const failHandlers = new WeakMap<HTMLImageElement, () => void>();
+const failHandlers = new WeakMap<EventTarget, () => void>();
 
-function onPictureEvent(event: Event): void {
-  const img = event.target;
-  if (!(img instanceof HTMLImageElement)) return;
-  const fail = failHandlers.get(img);
+const markLoaded = (img: HTMLImageElement) => {
+  img.dataset.loaded = 'true';
+};
+
+const onPictureEvent = (event: Event) => {
+  const fail = event.target && failHandlers.get(event.target);
   if (!fail) return;
-  if (event.type === 'load') img.dataset.loaded = 'true';
+  if (event.type === 'load') markLoaded(event.target as HTMLImageElement);
   else fail();
-}
+};
 
-/** For a picture complete before it was in the document, where its event met no listener. */
-function settleComplete(img: HTMLImageElement, fail: () => void): void {
-  if (img.naturalWidth > 0) img.dataset.loaded = 'true';
-  // Broken, or a picture without a size of its own: decoding tells which.
-  else
-    img.decode().then(() => {
-      img.dataset.loaded = 'true';
-    }, fail);
-}
-
-if (typeof document !== 'undefined') {
-  document.addEventListener('load', onPictureEvent, true);
-  document.addEventListener('error', onPictureEvent, true);
-}
+document.addEventListener('load', onPictureEvent, true);
+document.addEventListener('error', onPictureEvent, true);
 
 /** The default placeholder's icon: 0.4 of the width (else height, else 48), within 12 to 48. */
 export function placeholderIconSize(width?: number, height?: number): number {
@@ -151,7 +141,12 @@ export function DishImageView({
       const fail = () => setFailed(url);
       failHandlers.set(img, fail);
       if (late) setSourceSoon(img, url);
-      else if (img.complete) settleComplete(img, fail);
+      else if (img.complete) {
+        // Complete before it was in the document, where its event met no listener. With no
+        // width it is broken or has no size of its own: decoding tells which.
+        if (img.naturalWidth > 0) markLoaded(img);
+        else img.decode().then(() => markLoaded(img), fail);
+      }
       return () => {
         failHandlers.delete(img);
         if (late) forgetSource(img);
