@@ -26,14 +26,19 @@ export const CategoryChip = memo(function CategoryChip({
   selected,
   onTap,
 }: CategoryChipProps) {
-  const local = <DishImageView source={localImage} placeholder={<Initial name={label} />} />;
   const hasNetwork = networkImage !== null && networkImage.trim() !== '';
+  const initial = <Initial name={label} />;
   return (
     <button type="button" className="home-chip" aria-pressed={selected} onClick={onTap}>
-      {/* Its rings and the name's two looks are drawn by CSS from aria-pressed. */}
-      <span className="home-chip-circle">
-        {hasNetwork ? <DishImageView source={networkImage} placeholder={local} /> : local}
-      </span>
+      {/* The circle is the picture's own box. Its rings and the name's two looks are drawn by
+          CSS from aria-pressed. */}
+      <DishImageView
+        source={hasNetwork ? networkImage : localImage}
+        placeholder={
+          hasNetwork ? <DishImageView source={localImage} placeholder={initial} /> : initial
+        }
+        className="home-chip-circle"
+      />
       <span className="home-chip-name">{label}</span>
     </button>
   );
