@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppColors } from '../../../core/ui/colors';
 import { Spinner } from '../../../core/ui/components/Spinner';
+import { useAfterFirstFrame } from '../../../core/ui/frames';
 
 const DISPLACEMENT = 40;
 const MAX_PULL = 96;
@@ -23,6 +24,8 @@ export function PullToRefresh({
   const indicator = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
   const tell = useRef(onScroller);
+  // Out of sight until a pull: drawn after the list's first frame, which waits for nothing more.
+  const later = useAfterFirstFrame();
   useEffect(() => {
     refresh.current = onRefresh;
     tell.current = onScroller;
@@ -95,7 +98,7 @@ export function PullToRefresh({
   return (
     <>
       <div ref={indicator} className="home-refresh" aria-hidden="true">
-        <Spinner size={22} strokeWidth={2.5} color={AppColors.primary} />
+        {later && <Spinner size={22} strokeWidth={2.5} color={AppColors.primary} />}
       </div>
       <div ref={setScroller} className="home-scroller" data-testid="home-feed-list">
         {children}
