@@ -24,7 +24,8 @@ export function PullToRefresh({
   const indicator = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
   const tell = useRef(onScroller);
-  // Out of sight until a pull: drawn after the list's first frame, which waits for nothing more.
+  // Out of sight until a pull: drawn once the list's first frame is shown, so that frame does
+  // not wait for it.
   const later = useAfterFirstFrame();
   useEffect(() => {
     refresh.current = onRefresh;
