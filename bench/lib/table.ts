@@ -1,8 +1,16 @@
 import type { BenchRow } from './types';
 
-function figure(value: number | null, unit: string): string {
+const rounds = (value: number, digits: number) => Number(value.toFixed(digits));
+
+function figure(value: number | null, unit: string, row?: BenchRow): string {
   if (value === null) return 'n/a';
-  const digits = unit === 'KB' ? 1 : 0;
+  let digits = unit === 'KB' ? 1 : 0;
+  // A value that misses its budget by less than the last digit shows more digits, so that
+  // "100 ms" never stands beside "<= 100 ms" and FAIL.
+  const hidden = (d: number) =>
+    (row?.max !== undefined && value > row.max && rounds(value, d) <= row.max) ||
+    (row?.min !== undefined && value < row.min && rounds(value, d) >= row.min);
+  while (digits < 3 && hidden(digits)) digits++;
   return `${value.toFixed(digits)} ${unit}`.trim();
 }
 
@@ -25,7 +33,7 @@ export function formatTable(rows: BenchRow[]): string {
   const header = ['measure', 'value', 'budget', 'result', 'note'];
   const lines = rows.map((r) => [
     r.name,
-    figure(r.value, r.unit),
+    figure(r.value, r.unit, r),
     budget(r),
     verdict(r),
     r.note ?? '',
