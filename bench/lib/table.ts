@@ -5,12 +5,10 @@ const rounds = (value: number, digits: number) => Number(value.toFixed(digits));
 function figure(value: number | null, unit: string, row?: BenchRow): string {
   if (value === null) return 'n/a';
   let digits = unit === 'KB' ? 1 : 0;
-  // A value that misses its budget by less than the last digit shows more digits, so that
-  // "100 ms" never stands beside "<= 100 ms" and FAIL.
-  const hidden = (d: number) =>
-    (row?.max !== undefined && value > row.max && rounds(value, d) <= row.max) ||
-    (row?.min !== undefined && value < row.min && rounds(value, d) >= row.min);
-  while (digits < 3 && hidden(digits)) digits++;
+  // More digits while the rounded figure would get another verdict than the value itself, so
+  // that "100 ms" never stands beside "<= 100 ms" and FAIL.
+  while (row && digits < 3 && verdict({ ...row, value: rounds(value, digits) }) !== verdict(row))
+    digits++;
   return `${value.toFixed(digits)} ${unit}`.trim();
 }
 
