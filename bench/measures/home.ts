@@ -114,6 +114,38 @@ async function waitUntil(page: PlainPage, expression: string, what: string): Pro
   }
 }
 
+// Plain JavaScript. The floor of this machine for the same answer: fetched, decoded and parsed
+// as the app does, then one line of text put on screen. Taken in the same phase of the machine
+// as the feed's loads, it tells what of their time is the app's own.
+const FLOOR = `(async () => {
+  const response = await fetch('/api/v1/home', { cache: 'no-store' });
+  const json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer()));
+  const entry = performance.getEntriesByName(response.url).pop();
+  if (!entry) throw new Error('no timing for the answer');
+  const line = document.createElement('p');
+  line.setAttribute('elementtiming', 'floor');
+  line.textContent = String(json.data.sections[0].items[0].name);
+  const shown = await new Promise((resolve, reject) => {
+    const late = setTimeout(() => reject(new Error('the line did not show')), 10000);
+    new PerformanceObserver((list, observer) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'floor') continue;
+        observer.disconnect();
+        clearTimeout(late);
+        resolve(e.renderTime);
+      }
+    }).observe({ type: 'element' });
+    document.body.append(line);
+  });
+  line.remove();
+  return shown - entry.responseEnd;
+})()`;
+
+async function floorOnce(page: PlainPage, baseURL: string): Promise<number> {
+  await planAnswer(baseURL, { path: 'home', json: bigFeed(baseURL) });
+  return page.evaluate<number>(FLOOR);
+}
+
 interface Load {
   loaded: Watched;
   answerEnd: number | null;
@@ -121,7 +153,7 @@ interface Load {
   renderTasks: { start: number; duration: number }[];
 }
 
-const LOADS = 3;
+const LOADS = 5;
 
 async function loadLargeFeed(page: PlainPage, baseURL: string): Promise<Load> {
   // The answer waits until the start-up work (fonts, the page transition) is over.
@@ -172,14 +204,22 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   // load swings widely on a busy machine: the row gives the middle one of several, and notes
   // them all. The last one is scrolled.
   const plain = await openPlainPage();
+  const floor = await openPlainPage();
   try {
-    return await largeFeed(plain, baseURL, homeJs);
+    return await largeFeed(plain, floor, baseURL, homeJs);
   } finally {
-    await plain.close();
+    await Promise.all([plain.close(), floor.close()]);
   }
 }
 
-async function largeFeed(plain: PlainPage, baseURL: string, homeJs: number): Promise<BenchRow[]> {
+async function largeFeed(
+  plain: PlainPage,
+  floor: PlainPage,
+  baseURL: string,
+  homeJs: number,
+): Promise<BenchRow[]> {
+  // Any small page of the stand-in's origin: its "Not found" answer.
+  await floor.goto(new URL('/api/v1/bench-floor', baseURL).href);
   await plain.goto(new URL('/', baseURL).href);
   await plain.evaluate(sealTokenScript(await benchToken(baseURL)));
   // An ordinary start first, as on Playwright's page, so the app's files are in the cache.
@@ -191,7 +231,11 @@ async function largeFeed(plain: PlainPage, baseURL: string, homeJs: number): Pro
   );
   await plain.addInitScript(WATCH);
   const loads: Load[] = [];
-  for (let load = 0; load < LOADS; load++) loads.push(await loadLargeFeed(plain, baseURL));
+  const floors: number[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    floors.push(await floorOnce(floor, baseURL));
+    loads.push(await loadLargeFeed(plain, baseURL));
+  }
   const { loaded, renderTasks, answerEnd } = loads[loads.length - 1]!;
   const middle = medianRun(loads.map((l) => ({ ...l, score: l.render })));
   const pictures = await plain.evaluate<number>(
@@ -233,7 +277,7 @@ async function largeFeed(plain: PlainPage, baseURL: string, homeJs: number): Pro
       value: middle?.render ?? null,
       unit: 'ms',
       max: 100,
-      note: `median of ${loads.map((l) => (l.render === null ? '?' : Math.round(l.render))).join(', ')}; the last: in the document after ${
+      note: `median of ${loads.map((l) => (l.render === null ? '?' : Math.round(l.render))).join(', ')}; this machine's floor (the same answer to one line of text on screen): ${floors.map((f) => Math.round(f)).join(', ')}; the last: in the document after ${
         loaded.firstCardAt !== null && answerEnd !== null
           ? Math.round(loaded.firstCardAt - answerEnd)
           : '?'
