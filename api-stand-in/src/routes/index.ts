@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import { registerCatalogRoutes } from './catalog';
 import { registerCartRoutes } from './cart';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
+import { registerAddressesRoutes } from './addresses';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
 
@@ -11,6 +12,7 @@ export const featureRoutes: Register[] = [
   registerCatalogRoutes,
   registerCartRoutes,
   registerAccountsRoutes,
+  registerAddressesRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
