@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import { registerCatalogRoutes } from './catalog';
 import { registerCartRoutes } from './cart';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
+import { registerAccountControlRoutes, registerAccountRoutes } from './account';
 import { registerAddressesRoutes } from './addresses';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
@@ -12,8 +13,12 @@ export const featureRoutes: Register[] = [
   registerCatalogRoutes,
   registerCartRoutes,
   registerAccountsRoutes,
+  registerAccountRoutes,
   registerAddressesRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
-export const featureControlRoutes: Register[] = [registerAccountsControlRoutes];
+export const featureControlRoutes: Register[] = [
+  registerAccountsControlRoutes,
+  registerAccountControlRoutes,
+];
