@@ -26,7 +26,7 @@ import {
   ProfileLoaded,
   ProfileSignedOut,
 } from './ProfileController';
-import { openSavedAddresses } from './savedAddresses';
+import { openSavedAddresses, useSavedAddresses } from './savedAddresses';
 import {
   SettingsLoaded,
   selectedLanguageCode,
@@ -45,6 +45,7 @@ export default function ProfileScreen() {
   const isTop = useIsTopPage();
   const registry = useHolderRegistry();
   const settings = useAppHolder(settingsControllerKey);
+  useSavedAddresses();
   const settingsState = useHolderState(settings);
   const language = selectedLanguageCode(settingsState);
   const profile = useLocalHolder(() => {

@@ -135,7 +135,10 @@ export class AddressesController extends StateHolder<AddressesState> {
 
 export function createAddressesController(): AddressesController {
   const controller = new AddressesController(new AddressesRepository(new ApiClient()));
-  void controller.load();
+  // Out of the task that first asks for it (often the tap opening a page).
+  setTimeout(() => {
+    if (controller.state.kind === 'initial') void controller.load();
+  }, 0);
   return controller;
 }
 

@@ -45,7 +45,10 @@ export class DeliveryZonesController extends StateHolder<DeliveryZonesState> {
 
 export function createDeliveryZonesController(): DeliveryZonesController {
   const controller = new DeliveryZonesController(new DeliveryZonesRepository(new ApiClient()));
-  void controller.load();
+  // Out of the task that first asks for it (often the tap opening a page).
+  setTimeout(() => {
+    if (controller.state.kind === 'initial') void controller.load();
+  }, 0);
   return controller;
 }
 
