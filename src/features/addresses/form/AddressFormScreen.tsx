@@ -178,7 +178,7 @@ export function AddressFormScreen({
           {address ? t('Edit address', 'تعديل العنوان') : t('New address', 'عنوان جديد')}
         </h1>
       </header>
-      <div className="addr-form-body">
+      <main className="addr-form-body">
         <div className="addr-map-box" style={{ blockSize: 0.42 * metrics.height }}>
           <AddressMap
             initialCenter={initialPin}
@@ -251,7 +251,7 @@ export function AddressFormScreen({
           <div style={{ blockSize: h(12) }} />
           <PrimaryButton label={t('Save', 'حفظ')} loading={saving} action={() => void save()} />
         </div>
-      </div>
+      </main>
     </div>
   );
 }
