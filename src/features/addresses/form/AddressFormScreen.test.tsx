@@ -13,13 +13,13 @@ import { AddressesController } from '../AddressesController';
 import { AddressesRepository } from '../AddressesRepository';
 import { DeliveryZonesController } from '../DeliveryZonesController';
 import { DeliveryZonesRepository } from '../DeliveryZonesRepository';
-import type { MapPoint } from './AddressMap';
+import type { MapPoint } from './mapProps';
 import { AddressFormScreen } from './AddressFormScreen';
 
 // The map is Leaflet's; here a button stands in for a tap on it at `nextTap`.
 let nextTap: MapPoint = { latitude: 36.21, longitude: 37.13 };
-vi.mock('./AddressMap', () => ({
-  AddressMap: ({ onTap }: { onTap: (p: MapPoint) => void }) => (
+vi.mock('./LazyAddressMap', () => ({
+  LazyAddressMap: ({ onTap }: { onTap: (p: MapPoint) => void }) => (
     <button type="button" onClick={() => onTap(nextTap)}>
       map
     </button>

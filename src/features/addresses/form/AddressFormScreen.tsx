@@ -15,7 +15,8 @@ import { isValidPoint } from '../coordinates';
 import type { DeliveryZonesController } from '../DeliveryZonesController';
 import { DeliveryZonesRepository } from '../DeliveryZonesRepository';
 import { ApiClient } from '../../../core/net/ApiClient';
-import { AddressMap, type MapPoint } from './AddressMap';
+import type { MapPoint } from './mapProps';
+import { LazyAddressMap } from './LazyAddressMap';
 import '../addresses.css';
 import './form.css';
 
@@ -180,7 +181,7 @@ export function AddressFormScreen({
       </header>
       <main className="addr-form-body">
         <div className="addr-map-box" style={{ blockSize: 0.42 * metrics.height }}>
-          <AddressMap
+          <LazyAddressMap
             initialCenter={initialPin}
             pin={pin}
             onTap={moveTo}
