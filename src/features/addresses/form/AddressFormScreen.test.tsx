@@ -192,7 +192,7 @@ describe('AddressFormScreen', () => {
     form.save();
     await waitFor(() => expect(snack()).toHaveTextContent(message));
     expect(changes(form.seen)).toEqual(['POST delivery-zones/check-location']);
-    expect(form.field('Address details')).toBeEnabled();
+    await waitFor(() => expect(form.field('Address details')).toBeEnabled());
     expect(form.result()).toBe('open');
   });
 
@@ -208,8 +208,8 @@ describe('AddressFormScreen', () => {
     await waitFor(() =>
       expect(form.addresses.state).toMatchObject({ message: 'Refused', isError: true }),
     );
+    await waitFor(() => expect(form.field('Address details')).toBeEnabled());
     expect(form.result()).toBe('open');
-    expect(form.field('Address details')).toBeEnabled();
   });
 
   it('never sends a save twice when the reload after it failed', async () => {
@@ -224,8 +224,8 @@ describe('AddressFormScreen', () => {
     await waitFor(() =>
       expect(form.addresses.state).toMatchObject({ message: 'List down', isError: true }),
     );
+    await waitFor(() => expect(form.field('Address details')).toBeEnabled());
     expect(form.result()).toBe('open');
-    expect(form.field('Address details')).toBeEnabled();
 
     // The same save again only fetches the list.
     listDown = false;
