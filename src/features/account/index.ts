@@ -3,4 +3,7 @@ export { openSavedAddresses } from './savedAddresses';
 
 export const accountScreens = {
   profile: () => import('./ProfileScreen'),
+  editProfile: () => import('./EditProfileScreen'),
+  support: () => import('./SupportScreen'),
+  terms: () => import('./TermsScreen'),
 };
