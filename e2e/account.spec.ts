@@ -52,6 +52,27 @@ async function openEditProfile(page: Page, language: Language) {
   return edit;
 }
 
+/** Keeps the text of every snack bar that appears from now on. */
+async function recordSnackBars(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snacks: string[] }).__snacks = seen;
+    const host = document.querySelector('.snack-host')!;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('snack-bar')) {
+            seen.push(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(host, { childList: true });
+  });
+}
+
+const recordedSnackBars = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks);
+
 async function goBack(page: Page) {
   await page.goBack();
 }
@@ -282,12 +303,15 @@ test('switches the language on the edit screen: every screen and the bar follow,
   const other: Language = language === 'en' ? 'ar' : 'en';
   await openAccount(page, language, signIn);
   const edit = await openEditProfile(page, language);
+  await recordSnackBars(page);
   await edit.getByLabel(say(language, 'Language', 'اللغة')).selectOption(other);
   await expect(page.locator('html')).toHaveAttribute('lang', other);
   await expect(page.locator('html')).toHaveAttribute('dir', other === 'en' ? 'ltr' : 'rtl');
   await expect(snackBar(page)).toHaveText(say(other, 'Language updated', 'تم تغيير اللغة'));
   // Shown once, by the edit screen on top, not again by the account tab under it.
   await expect(snackBar(page)).toHaveCount(0, { timeout: 6000 });
+  await page.waitForTimeout(1500);
+  expect(await recordedSnackBars(page)).toEqual([say(other, 'Language updated', 'تم تغيير اللغة')]);
   await expect(
     edit.getByRole('heading', { name: say(other, 'Edit profile', 'تعديل الملف الشخصي') }),
   ).toBeVisible();
