@@ -50,6 +50,9 @@ const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
 const CartScreen = lazy(cartScreen.loader);
 const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
 const ProfileScreen = lazy(accountScreens.profile);
+const EditProfileScreen = lazy(accountScreens.editProfile);
+const SupportScreen = lazy(accountScreens.support);
+const TermsScreen = lazy(accountScreens.terms);
 
 export { slidePageRoute, fadePageRoute };
 
@@ -169,10 +172,10 @@ const table = new Map<string, Row>([
     slide((a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />, '/reset-password'),
   ],
   ['/profile', fade(() => <ProfileScreen />, '/profile')],
-  ['/edit-profile', slide(notBuilt, '/edit-profile')],
+  ['/edit-profile', slide(() => <EditProfileScreen />, '/edit-profile')],
   ['/favorites', slide(() => <FavoritesScreen />, '/favorites')],
-  ['/support', slide(notBuilt, '/support')],
-  ['/terms', slide(notBuilt, '/terms')],
+  ['/support', slide(() => <SupportScreen />, '/support')],
+  ['/terms', slide((a) => <TermsScreen policyId={readOptionalId(a)} />, '/terms')],
   ['/notifications', slide(notBuilt, '/notifications')],
 ]);
 
