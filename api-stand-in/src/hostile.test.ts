@@ -63,7 +63,14 @@ describe('long texts', () => {
     expect(isEmail(hostile)).toBe(false);
     expect(isEmail('a@' + 'a.'.repeat(64000) + 'b')).toBe(false); // over 254 characters
     expect.soft(isEmail('lina@example.com')).toBe(true);
-    for (const bad of ['lina@example', '@example.com', 'a@b@c.d', 'li na@example.com', 'a@.com'])
+    for (const bad of [
+      'lina@example',
+      '@example.com',
+      'a@b@c.d',
+      'li na@example.com',
+      'a@.com',
+      'lina\u0000@example.com',
+    ])
       expect.soft(isEmail(bad), bad).toBe(false);
   });
 
@@ -96,7 +103,7 @@ describe('long texts', () => {
       app.inject({ url: '/api/v1/home' }),
     ]);
     expect(refused.status).toBe(413);
-    expect(typeof refused.body.message).toBe('string');
+    expect(refused.body.message).toBe('The request is too large.');
     expect(home.statusCode).toBe(200);
     // The largest real request fits with room to spare.
     const largest = JSON.stringify({

@@ -30,11 +30,19 @@ export function tooLong(value: string, max: number): boolean {
  * addresses as /^[^\s@]+@[^\s@]+\.[^\s@]+$/, checked in one pass so no text can make it slow.
  */
 export function isEmail(value: string): boolean {
-  if (value.length > EMAIL_MAX_LENGTH || /\s/.test(value)) return false;
+  if (value.length > EMAIL_MAX_LENGTH || /[\s\p{Cc}]/u.test(value) || hasLoneSurrogate(value)) {
+    return false;
+  }
   const at = value.indexOf('@');
   if (at <= 0 || value.indexOf('@', at + 1) >= 0) return false;
   const domain = value.slice(at + 1);
   return domain.slice(1, -1).includes('.');
+}
+
+/** The caller's language, for messages given before a route has read the request. */
+export function englishAsked(headers: { 'accept-language'?: string | string[] }): boolean {
+  const header = headers['accept-language'];
+  return /^\s*en/i.test((Array.isArray(header) ? header[0] : header) ?? '');
 }
 
 /** C0 and C1 control characters (tabs and line breaks among them). */
@@ -62,7 +70,7 @@ export function firstLongText(value: unknown, max: number, path = ''): string | 
   if (typeof value === 'string') return value.length > max ? path || 'body' : null;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
-      const found = firstLongText(value[i], max, `${path}.${i}`);
+      const found = firstLongText(value[i], max, path ? `${path}.${i}` : String(i));
       if (found) return found;
     }
     return null;
@@ -81,7 +89,7 @@ export function registerLongTextCheck(app: FastifyInstance): void {
   app.addHook('preHandler', async (request) => {
     const field = firstLongText(request.body, MAX_ANY_TEXT_LENGTH);
     if (field === null) return;
-    const english = /^\s*en/i.test(String(request.headers['accept-language'] ?? ''));
+    const english = englishAsked(request.headers);
     throw validationError({
       [field]: [
         english

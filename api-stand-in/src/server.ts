@@ -12,7 +12,7 @@ import {
   registerControlRoutes,
 } from './controls';
 import { HttpError } from './envelope';
-import { JSON_BODY_LIMIT, registerLongTextCheck } from './input';
+import { JSON_BODY_LIMIT, englishAsked, registerLongTextCheck } from './input';
 import { registerNoStoreHook } from './noStore';
 import { publicOriginOf } from './origin';
 import { featureControlRoutes, featureRoutes } from './routes';
@@ -95,7 +95,14 @@ export async function buildServer(
   });
   registerNoStoreHook(app);
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({
+        message: englishAsked(request.headers)
+          ? 'The request is too large.'
+          : 'الطلب أكبر من المسموح به.',
+      });
+    }
     if (error instanceof HttpError) {
       return reply.code(error.status).headers(error.headers).send(error.body);
     }

@@ -90,7 +90,7 @@ function send(
         headers: {
           accept: 'application/json',
           'accept-language': 'ar',
-          authorization: `Bearer ${token}`,
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
           ...(payload === undefined
             ? {}
             : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
@@ -169,6 +169,31 @@ function cartFaults(
   return faults;
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** A login's time for a known and for an unknown phone (the same work, so no oracle). */
+async function loginRows(origin: string): Promise<BenchRow[]> {
+  const agent = new Agent({ keepAlive: true });
+  const timed = async (phone: string, password: string) => {
+    const at = performance.now();
+    await send(agent, origin, 'POST', '/api/v1/customer/auth/login', '', { phone, password });
+    return performance.now() - at;
+  };
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    known.push(await timed('0912345678', 'mirvala123'));
+    // A new phone each time: wrong passwords for one phone would soon lock it.
+    unknown.push(await timed(`09990000${String(i).padStart(2, '0')}`, 'mirvala123'));
+  }
+  agent.destroy();
+  const note = 'median of 15, one at a time';
+  return [
+    { name: 'Load: a login, known phone', value: median(known), unit: 'ms', note },
+    { name: 'Load: a login, unknown phone', value: median(unknown), unit: 'ms', note },
+  ];
+}
+
 export async function measureLoad(): Promise<BenchRow[]> {
   const { origin, child } = await startStandIn();
   try {
@@ -195,6 +220,14 @@ export async function measureLoad(): Promise<BenchRow[]> {
     agent.destroy();
 
     const targets: Target[] = [
+      {
+        name: 'POST a login',
+        method: 'POST',
+        next: () => ({
+          path: '/api/v1/customer/auth/login',
+          body: { phone: '0912345678', password: 'mirvala123' },
+        }),
+      },
       { name: 'GET home', method: 'GET', next: () => ({ path: '/api/v1/home' }) },
       {
         name: 'GET a recipe',
@@ -213,7 +246,7 @@ export async function measureLoad(): Promise<BenchRow[]> {
         }),
       },
     ];
-    const rows: BenchRow[] = [];
+    const rows: BenchRow[] = [...(await loginRows(origin))];
     for (const target of targets) {
       for (const clients of CLIENTS) {
         const result = await run(origin, token, target, clients);
