@@ -121,16 +121,27 @@ describe('long texts', () => {
 
 describe('logins', () => {
   it('hash off the event loop: a GET sent during 50 logins answers before they all end', async () => {
+    const address = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(
+      'localhost',
+      '127.0.0.1',
+    );
     const order: string[] = [];
     const logins = Array.from({ length: 50 }, (_, i) =>
-      post('customer/auth/login', {
-        phone: i % 2 ? DEMO_CUSTOMER.phone : '0999999999',
-        password: 'wrong-password',
+      fetch(`${address}/api/v1/customer/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          phone: `09990001${String(i).padStart(2, '0')}`,
+          password: 'wrong-password',
+        }),
       }).then(() => order.push('login')),
     );
-    const get = app.inject({ url: '/api/v1/categories' }).then(() => order.push('get'));
+    // Once the logins are under way.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const get = fetch(`${address}/api/v1/categories`).then(() => order.push('get'));
     await Promise.all([...logins, get]);
-    expect(order.indexOf('get')).toBeLessThan(order.length - 1);
+    // Hashed on the main loop, the GET came after every login; now the logins wait, not it.
+    expect(order.indexOf('get')).toBeLessThan(25);
   });
 
   it('locks a phone after too many wrong passwords, known or not, and answers 429', async () => {
