@@ -15,7 +15,7 @@ let other: string;
 
 beforeEach(async () => {
   ({ app, ctx } = await buildServer({ testControls: true, print: () => {} }));
-  const { hash, salt } = hashPassword('other-pass-1');
+  const { hash, salt } = await hashPassword('other-pass-1');
   ctx.store.customers.push({
     id: ctx.store.nextId('customer'),
     name: 'Omar',
