@@ -68,7 +68,8 @@ export const test = base.extend<Fixtures & LanguageOption, { runningStandIn: Run
       const lines: string[] = [];
       const { app } = await buildServer({
         testControls: true,
-        appDir: process.env.APP_DIR ?? 'dist',
+        // The test build has its own folder, so a running `npm start` keeps serving `dist`.
+        appDir: process.env.APP_DIR ?? 'dist-test',
         print: (line) => lines.push(line),
       });
       await app.listen({ host: '127.0.0.1', port: 0 });
