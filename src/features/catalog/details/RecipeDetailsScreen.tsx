@@ -10,7 +10,7 @@ import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
 import { ChevronLeftIcon, ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
-import { showSnackBar } from '../../../core/ui/snackBar';
+import { showSnackBar, SnackBarsAbove } from '../../../core/ui/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';
 import { cartControllerKey } from '../../cart/CartController';
@@ -155,6 +155,7 @@ function RecipeDetailsView({
 
   // Parallax: the picture moves at half the scroll speed while the header collapses.
   const picture = useRef<HTMLDivElement | null>(null);
+  const bottomBar = useRef<HTMLElement | null>(null);
   const frame = useRef(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const offset = Math.min(event.currentTarget.scrollTop, expanded);
@@ -292,8 +293,9 @@ function RecipeDetailsView({
         </RoundIconButton>
       </header>
 
-      <footer className="details-bottom-bar">
+      <footer ref={bottomBar} className="details-bottom-bar">
         <PrimaryButton label={t('Add to cart', 'اضافة للسلة')} action={() => void addToCart()} />
+        <SnackBarsAbove panel={bottomBar} />
       </footer>
     </div>
   );
