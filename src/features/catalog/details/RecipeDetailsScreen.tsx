@@ -9,7 +9,8 @@ import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { ChevronLeftIcon, ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
+import { BackSign } from '../../../core/ui/components/BackCircleButton';
+import { ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
 import { showSnackBar, SnackBarsAbove } from '../../../core/ui/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';
@@ -278,7 +279,7 @@ function RecipeDetailsView({
 
       <header className="details-top-buttons">
         <RoundIconButton label={t('Back', 'رجوع')} onPress={() => goBack(navigator)}>
-          <ChevronLeftIcon size={22} color={AppColors.textPrimary} />
+          <BackSign size={22} color={AppColors.textPrimary} />
         </RoundIconButton>
         <RoundIconButton
           label={t('Favourite', 'المفضلة')}
