@@ -420,11 +420,12 @@ test.describe('offer cards', () => {
         }
         await signIn(page);
         const cards = page.locator('[data-testid="offer-card"]');
-        await expect(cards.first()).toBeVisible();
-        await expect(cards.locator('img[data-loaded="true"]')).toHaveCount(await cards.count());
+        const count = offer === 'banners' ? 2 : 1;
+        await expect(cards).toHaveCount(count);
+        await expect(cards.locator('img[data-loaded="true"]')).toHaveCount(count);
         await waitForSettledPage(page);
         const boxes = await offerBoxes(page);
-        expect(boxes.length).toBe(offer === 'banners' ? 2 : 1);
+        expect(boxes.length).toBe(count);
         for (const { subject, text } of boxes) {
           const apart =
             subject.right <= text.left ||
