@@ -34,20 +34,21 @@ import {
 
 import { createOnboardingController } from './onboarding/OnboardingController';
 
-// Every screen arrives on demand; its page starts moving once the code is here (main fetches
-// the splash's before the first render, and the rest while the browser is idle).
+// Every screen arrives on demand; its page starts moving once the code is here. Main fetches
+// the splash's before the first render and the rest while the browser is idle, in the order
+// they are declared here: the steps that follow most starts first.
 export const SplashScreen = lazyScreen(() => import('./splash/SplashScreen'));
 export const OnboardingRoute = lazyScreen(() => import('./onboarding/OnboardingRoute'));
 const HomeScreen = lazyScreen(() => import('../features/catalog/home/HomeScreen'));
+const RecipeDetailsScreen = lazyScreen(
+  () => import('../features/catalog/details/RecipeDetailsScreen'),
+);
+const CartScreen = lazyScreen(() => import('../features/cart/CartScreen'));
 const LoginScreen = lazyScreen(() => import('../features/accounts/LoginScreen'));
 const SignUpScreen = lazyScreen(() => import('../features/accounts/SignUpScreen'));
 const AcceptPoliciesScreen = lazyScreen(() => import('../features/accounts/AcceptPoliciesScreen'));
 const ForgotPasswordScreen = lazyScreen(() => import('../features/accounts/ForgotPasswordScreen'));
 const ResetPasswordScreen = lazyScreen(() => import('../features/accounts/ResetPasswordScreen'));
-const RecipeDetailsScreen = lazyScreen(
-  () => import('../features/catalog/details/RecipeDetailsScreen'),
-);
-const CartScreen = lazyScreen(() => import('../features/cart/CartScreen'));
 const FavoritesScreen = lazyScreen(() => import('../features/catalog/favorites/FavoritesScreen'));
 
 export { slidePageRoute, fadePageRoute };
