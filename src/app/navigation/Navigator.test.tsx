@@ -177,6 +177,24 @@ describe('pages waiting for their code', () => {
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByRole('button', { name: /first 0 top/ })).toBeInTheDocument();
   });
+
+  it('takes away the page a waiting replacement was to replace, when it is popped', async () => {
+    const { generateRoute, arrive } = lateRoutes();
+    const { navigator, container } = renderWithApp(<p>root</p>, {
+      generateRoute: (request) =>
+        request.name === '/a'
+          ? defaultPageRoute(() => <p>a page</p>, '/a')
+          : generateRoute(request),
+    });
+    act(() => void navigator.pushNamed('/a'));
+    act(() => navigator.entered(navigator.top!.id));
+    act(() => void navigator.pushReplacementNamed('/late'));
+    act(() => navigator.pop());
+    await arrive();
+    expect(screen.queryByText('a page')).toBeNull();
+    expect(container.querySelectorAll('.nav-layer')).toHaveLength(1);
+    expect(screen.getByText('root')).toBeInTheDocument();
+  });
 });
 
 describe('dialogs and sheets', () => {

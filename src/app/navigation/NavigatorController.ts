@@ -163,8 +163,9 @@ export class NavigatorController implements AppNavigator {
     if (!entry || entry.phase === 'exiting' || entry.phase === 'doomed') return;
     if (this.live.length <= 1) return;
     this.settle(id, result);
-    // A page never drawn has no way out to play.
-    if (entry.waiting) this.update((list) => list.filter((e) => e.id !== id));
+    // A page never drawn has no way out to play; the pages it replaced go with it.
+    if (entry.waiting)
+      this.update((list) => list.filter((e) => e.id !== id && e.phase !== 'doomed'));
     else
       this.update((list) =>
         list.map((e) => (e.id === id ? { ...e, phase: 'exiting' as const } : e)),
