@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompressPlugin } from './build/precompress.ts';
 import { tajawalManifestPlugin } from './build/tajawalManifest.ts';
-import { serviceWorkerPlugin } from './src/app/pwa/serviceWorkerPlugin.ts';
+import { serviceWorkerPlugin } from './build/serviceWorkerPlugin.ts';
 
 // The recipe and cart screens, and the chunks only they use: their code is fetched ahead when
 // the browser is idle. The magic comment has Chromium compile all of a file's functions as it

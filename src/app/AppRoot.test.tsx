@@ -11,9 +11,9 @@ import { MemorySecureStorage, type SecureStorage } from '../core/storage/secureS
 import { clearSessionToken, sessionToken } from '../core/storage/session';
 import { useStoresForTesting } from '../core/storage/stores';
 import { AppRoot, buildShell } from './AppRoot';
-import { useText } from './localizations';
-import { NavigatorController } from './navigation/NavigatorController';
-import { defaultPageRoute } from './navigation/routes';
+import { useText } from '../shell/i18n/localizations';
+import { NavigatorController } from '../shell/navigation/NavigatorController';
+import { defaultPageRoute } from '../shell/navigation/routes';
 import { restoreDeviceState } from './startup';
 
 describe('buildShell', () => {

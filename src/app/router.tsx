@@ -1,14 +1,14 @@
 import { lazy, type ReactNode } from 'react';
 import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
-import { cartScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
-import { preloadableScreen } from './navigation/preloadableScreen';
+import { cartScreen, recipeDetailsScreen } from './screenLoaders';
+import { preloadableScreen } from '../shell/navigation/preloadableScreen';
 import {
   defaultPageRoute,
   fadePageRoute,
   slidePageRoute,
   type PageRoute,
   type RouteRequest,
-} from './navigation/routes';
+} from '../shell/navigation/routes';
 
 // Planned screen modules (default exports), swapped in below as each one lands:
 //   "/home"             -> src/features/catalog/home/HomeScreen.tsx
@@ -32,11 +32,13 @@ import {
 // To land a screen: add `const XScreen = lazy(() => import('../features/...'));` and replace
 // `notBuilt` in its row by `() => <XScreen ... />`.
 
-import { createOnboardingController } from './onboarding/OnboardingController';
+import { createOnboardingController } from '../features/onboarding/OnboardingController';
 
 // Fetched by main before the first render, so the first page never suspends.
-export const splashScreen = preloadableScreen(() => import('./splash/SplashScreen'));
-export const onboardingRoute = preloadableScreen(() => import('./onboarding/OnboardingRoute'));
+export const splashScreen = preloadableScreen(() => import('../features/splash/SplashScreen'));
+export const onboardingRoute = preloadableScreen(
+  () => import('../features/onboarding/OnboardingRoute'),
+);
 const SplashScreen = lazy(splashScreen.loader);
 const HomeScreen = lazy(() => import('../features/catalog/home/HomeScreen'));
 const OnboardingRoute = lazy(onboardingRoute.loader);

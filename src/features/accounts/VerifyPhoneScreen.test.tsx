@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/navigation/testing';
-import { snackBars } from '../../core/ui/snackBar';
+import { renderWithApp } from '../../shell/testing/renderWithApp';
+import { snackBars } from '../../shell/overlays/snackBar';
 import { AuthController } from './AuthController';
 import { AuthRepository } from './AuthRepository';
 import VerifyPhoneScreen, { TEST_CODE_DELAY_MS } from './VerifyPhoneScreen';

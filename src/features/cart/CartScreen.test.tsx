@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../app/navigation/testing';
+import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { HolderRegistry } from '../../core/state/registry';
 import { cartControllerKey } from './CartController';
 import CartScreen from './CartScreen';

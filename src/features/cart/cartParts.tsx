@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useIsEnglish, useText } from '../../app/localizations';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
 import { AppColors } from '../../core/ui/colors';
 import { DishImageView } from '../../core/ui/components/DishImageView';
 import { Spinner } from '../../core/ui/components/Spinner';

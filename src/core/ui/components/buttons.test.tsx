@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
-import { renderInLanguage } from './testing';
+import { renderInLanguage } from '../../../shell/testing/renderInLanguage';
 
 const RED = 'rgb(215, 38, 61)';
 const WHITE = 'rgb(255, 255, 255)';

@@ -1,4 +1,4 @@
-import { currentText } from '../../../app/localizations';
+import { currentText } from '../../../shell/i18n/localizations';
 import { jsonDouble } from '../../../core/net/json';
 import { AppColors } from '../../../core/ui/colors';
 import type { FeedRecipe } from '../home/feedRecords';

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useIsEnglish } from '../../../app/localizations';
+import { useIsEnglish } from '../../../shell/i18n/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { ClockIcon, HeartFilledIcon, HeartIcon, PlusIcon, StarIcon } from '../../../core/ui/icons';

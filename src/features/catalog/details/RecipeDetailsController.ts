@@ -1,4 +1,4 @@
-import { currentText } from '../../../app/localizations';
+import { currentText } from '../../../shell/i18n/localizations';
 import { cardRecipeId } from '../cards/RecipeCard';
 import { StateHolder } from '../../../core/state/StateHolder';
 import { RecipesRepository, UnitsRepository } from '../recipes/RecipesRepository';

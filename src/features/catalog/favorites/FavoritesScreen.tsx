@@ -1,12 +1,12 @@
 import { useCallback, useEffect, type UIEvent } from 'react';
-import { useText } from '../../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../../app/navigation';
+import { useText } from '../../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../../shell/navigation';
 import { useHolderListener, useHolderState } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
-import { PageHeaderBar } from '../../../core/ui/components/PageHeaderBar';
+import { PageHeaderBar } from '../../../shell/components/PageHeaderBar';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { showSnackBar } from '../../../core/ui/snackBar';
+import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY, secondaryTextStyle } from '../../../core/ui/textStyles';
 import { cartControllerKey } from '../../cart/CartController';

@@ -1,4 +1,4 @@
-import { currentText } from '../../../app/localizations';
+import { currentText } from '../../../shell/i18n/localizations';
 import { ApiClient, apiPath, apiUrl } from '../../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../../core/net/ApiResult';
 import type { JsonObject } from '../../../core/net/exceptions';

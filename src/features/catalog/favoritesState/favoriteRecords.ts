@@ -1,4 +1,4 @@
-import { currentText } from '../../../app/localizations';
+import { currentText } from '../../../shell/i18n/localizations';
 import type { JsonObject } from '../../../core/net/exceptions';
 import { jsonDateTimeOrNull, jsonDouble, jsonInt, jsonMap } from '../../../core/net/json';
 import { PageLinks, PageMeta, readList } from '../../../core/net/paging';

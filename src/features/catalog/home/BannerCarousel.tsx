@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import { useIsEnglish, useText } from '../../../app/localizations';
-import { useNavigator, type AppNavigator } from '../../../app/navigation';
+import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
+import { useNavigator, type AppNavigator } from '../../../shell/navigation';
 import { useAfterFirstFrame } from '../../../core/ui/frames';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { showSnackBar } from '../../../core/ui/snackBar';
+import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { RecipeCard } from '../cards/RecipeCard';
 import type { HomeBanner } from './feedRecords';
 import { HomeFeedClient } from './HomeFeedClient';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../../app/navigation/testing';
-import { snackBars } from '../../../core/ui/snackBar';
+import { renderWithApp } from '../../../shell/testing/renderWithApp';
+import { snackBars } from '../../../shell/overlays/snackBar';
 import { saveSessionToken, clearSessionToken } from '../../../core/storage/session';
 import { categoryImageForSlug } from './categoryImage';
 import HomeScreen from './HomeScreen';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useText } from '../../../app/localizations';
+import { useText } from '../../../shell/i18n/localizations';
 import { titleTextStyle } from '../../../core/ui/textStyles';
 import { designMetrics } from '../../../core/ui/sizing';
 import { RecipeCard, cardRecipeId } from '../cards/RecipeCard';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { closeDialogWithFalse, closeDialogWithTrue, goBack } from './actions';
 import { useIsTopPage, useNavigator } from './context';
-import { renderWithApp } from './testing';
+import { renderWithApp } from '../testing/renderWithApp';
 
 function Probe({ label }: { label: string }) {
   const top = useIsTopPage();

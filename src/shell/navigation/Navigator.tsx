@@ -7,8 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { DialogFrame } from '../../core/ui/dialogs';
-import { BottomSheetFrame } from '../../core/ui/bottomSheet';
+import { DialogFrame } from '../overlays/dialogs';
+import { BottomSheetFrame } from '../overlays/bottomSheet';
 import { NavigatorContext, PageContext } from './context';
 import type { NavigatorController, StackEntry } from './NavigatorController';
 import { PicturesAfterFirstFrame } from '../../core/ui/pictureTiming';

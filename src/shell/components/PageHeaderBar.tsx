@@ -1,5 +1,5 @@
-import { useSizing } from '../sizing';
-import { pageTitleTextStyle } from '../textStyles';
+import { useSizing } from '../../core/ui/sizing';
+import { pageTitleTextStyle } from '../../core/ui/textStyles';
 import { BackCircleButton } from './BackCircleButton';
 
 export interface PageHeaderBarProps {

@@ -3,8 +3,8 @@ import { hasSessionToken } from '../../core/storage/session';
 import { AppColors } from '../../core/ui/colors';
 import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
-import { useIsEnglish } from '../localizations';
-import { useIsTopPage, useNavigator } from '../navigation/context';
+import { useIsEnglish } from '../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
 
 export const SPLASH_MS = 2000;
 export const SPLASH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;

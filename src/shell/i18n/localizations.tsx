@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { currentLanguageCode, normalizeLanguageCode } from '../core/storage/language';
+import { currentLanguageCode, normalizeLanguageCode } from '../../core/storage/language';
 
 /** Says which language is in force; components hold both forms of each text. */
 export abstract class AppLocalizations {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../core/storage/language';
+import { setCurrentLanguage } from '../../core/storage/language';
 import {
   AppLocalizations,
   AppLocalizationsAr,

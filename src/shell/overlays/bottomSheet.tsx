@@ -6,7 +6,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import type { AppNavigator, OverlayOptions } from '../../app/navigation/NavigatorController';
+import type { AppNavigator, OverlayOptions } from '../navigation/NavigatorController';
 import { useNameFromHeading } from './dialogs';
 import './overlays.css';
 

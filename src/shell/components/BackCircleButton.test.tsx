@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderWithApp } from '../../../app/navigation/testing';
-import { defaultPageRoute } from '../../../app/navigation/routes';
+import { renderWithApp } from '../testing/renderWithApp';
+import { defaultPageRoute } from '../navigation/routes';
 import { BackCircleButton } from './BackCircleButton';
 import { PageHeaderBar } from './PageHeaderBar';
 

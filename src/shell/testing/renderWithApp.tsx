@@ -1,14 +1,14 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { AppLocalizations, LocalizationsProvider } from '../localizations';
+import { AppLocalizations, LocalizationsProvider } from '../i18n/localizations';
 import { HolderRegistry, HolderRegistryProvider } from '../../core/state/registry';
 import { setCurrentLanguage, type LanguageCode } from '../../core/storage/language';
-import { SnackBarHost, snackBars } from '../../core/ui/snackBar';
+import { SnackBarHost, snackBars } from '../overlays/snackBar';
 import { designMetrics, ScreenMetricsProvider, type ScreenMetrics } from '../../core/ui/sizing';
-import { Navigator } from './Navigator';
-import { NavigatorController } from './NavigatorController';
-import type { GenerateRoute, RouteRequest } from './routes';
-import { defaultPageRoute } from './routes';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorController } from '../navigation/NavigatorController';
+import type { GenerateRoute, RouteRequest } from '../navigation/routes';
+import { defaultPageRoute } from '../navigation/routes';
 
 export interface RenderWithAppOptions {
   /** "ar" unless given; also becomes the current language for holders. */

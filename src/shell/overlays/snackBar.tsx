@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { ValueNotifier } from '../state/ValueNotifier';
+import { ValueNotifier } from '../../core/state/ValueNotifier';
 import './overlays.css';
 
 export interface SnackBarRequest {

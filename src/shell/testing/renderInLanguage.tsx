@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { AppLocalizations, LocalizationsProvider } from '../../../app/localizations';
-import type { LanguageCode } from '../../storage/language';
-import { designMetrics, ScreenMetricsProvider, type ScreenMetrics } from '../sizing';
+import { AppLocalizations, LocalizationsProvider } from '../i18n/localizations';
+import type { LanguageCode } from '../../core/storage/language';
+import { designMetrics, ScreenMetricsProvider, type ScreenMetrics } from '../../core/ui/sizing';
 
 /** Renders a component inside the texts of a language on a fixed screen (the design frame). */
 export function renderInLanguage(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
-import { renderWithApp } from '../navigation/testing';
+import { renderWithApp } from '../testing/renderWithApp';
 import { BottomNavBar, useGoToTab } from './BottomNavBar';
 import type { GoToTabOptions } from './goToTab';
 import { mainTabControllerKey } from './MainTabController';

@@ -1,10 +1,15 @@
 import { useId, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { useText } from '../../../app/localizations';
-import { AppColors } from '../colors';
-import { EyeIcon, EyeOffIcon } from '../icons';
-import { useSizing } from '../sizing';
-import { bodyTextStyle, fieldLabelTextStyle, secondaryTextStyle, textStyle } from '../textStyles';
-import './components.css';
+import { useText } from '../i18n/localizations';
+import { AppColors } from '../../core/ui/colors';
+import { EyeIcon, EyeOffIcon } from '../../core/ui/icons';
+import { useSizing } from '../../core/ui/sizing';
+import {
+  bodyTextStyle,
+  fieldLabelTextStyle,
+  secondaryTextStyle,
+  textStyle,
+} from '../../core/ui/textStyles';
+import '../../core/ui/components/components.css';
 
 export type KeyboardType =
   | 'text'

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppTextField, allFieldsValid, type AppTextFieldProps } from './AppTextField';
-import { renderInLanguage } from './testing';
+import { renderInLanguage } from '../testing/renderInLanguage';
 
 type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChange'> & { initial?: string };
 

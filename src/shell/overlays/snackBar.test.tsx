@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/navigation/testing';
-import { BottomNavBar } from '../../app/tabs/BottomNavBar';
+import { renderWithApp } from '../testing/renderWithApp';
+import { BottomNavBar } from '../tabs/BottomNavBar';
 import { showSnackBar } from './snackBar';
 
 describe('snack bars', () => {

@@ -1,11 +1,11 @@
 import { useContext } from 'react';
-import { useText } from '../../../app/localizations';
-import { goBack } from '../../../app/navigation/actions';
-import { NavigatorContext } from '../../../app/navigation/context';
-import { AppColors } from '../colors';
-import { ChevronRightIcon } from '../icons';
-import { useSizing } from '../sizing';
-import './components.css';
+import { useText } from '../i18n/localizations';
+import { goBack } from '../navigation/actions';
+import { NavigatorContext } from '../navigation/context';
+import { AppColors } from '../../core/ui/colors';
+import { ChevronRightIcon } from '../../core/ui/icons';
+import { useSizing } from '../../core/ui/sizing';
+import '../../core/ui/components/components.css';
 
 export interface BackCircleButtonProps {
   /** `goBack` unless given. */

@@ -7,10 +7,10 @@ import {
 } from 'react';
 import { useAppHolder } from '../../core/state/registry';
 import { languageNotifier } from '../../core/storage/language';
-import { liftSnackBarsAbove } from '../../core/ui/snackBar';
+import { liftSnackBarsAbove } from '../overlays/snackBar';
 import { BoxIcon, HomeIcon, PersonIcon, SearchIcon, type IconProps } from '../../core/ui/icons';
 import { bottomSafeInset, useSizing } from '../../core/ui/sizing';
-import { AppLocalizations, isEnglish } from '../localizations';
+import { AppLocalizations, isEnglish } from '../i18n/localizations';
 import { useIsTopPage, useNavigator } from '../navigation/context';
 import { goToTab, type GoToTabOptions } from './goToTab';
 import { mainTabControllerKey } from './MainTabController';

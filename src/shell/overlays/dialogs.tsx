@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, type ReactNode, type RefObject } from 'react';
-import type { AppNavigator, OverlayOptions } from '../../app/navigation/NavigatorController';
+import type { AppNavigator, OverlayOptions } from '../navigation/NavigatorController';
 import './overlays.css';
 
 /** Names an overlay after its first heading when the caller gave no label. */
