@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from 'react';
-import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
+import type { RecipeCard } from '../features/recipes';
 import { cartScreen, recipeDetailsScreen } from './screenLoaders';
 import { preloadableScreen } from '../shell/navigation/preloadableScreen';
 import {
@@ -32,7 +32,7 @@ import {
 // To land a screen: add `const XScreen = lazy(() => import('../features/...'));` and replace
 // `notBuilt` in its row by `() => <XScreen ... />`.
 
-import { createOnboardingController } from '../features/onboarding/OnboardingController';
+import { createOnboardingController } from '../features/onboarding';
 
 // Fetched by main before the first render, so the first page never suspends.
 export const splashScreen = preloadableScreen(() => import('../features/splash/SplashScreen'));

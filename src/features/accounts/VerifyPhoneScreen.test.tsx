@@ -5,7 +5,7 @@ import { snackBars } from '../../shell/overlays/snackBar';
 import { AuthController } from './AuthController';
 import { AuthRepository } from './AuthRepository';
 import VerifyPhoneScreen, { TEST_CODE_DELAY_MS } from './VerifyPhoneScreen';
-import { scriptedClient, type Script } from './testSupport';
+import { scriptedClient, type Script } from '../../shell/testing/scriptedClient';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -10,7 +10,7 @@ import { AuthRepository } from './AuthRepository';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 import { PolicyAcceptanceRepository } from './pendingPolicies';
-import { scriptedClient, type Script } from './testSupport';
+import { scriptedClient, type Script } from '../../shell/testing/scriptedClient';
 
 afterEach(() => {
   vi.restoreAllMocks();

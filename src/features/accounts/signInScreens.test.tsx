@@ -7,7 +7,7 @@ import { AuthRepository } from './AuthRepository';
 import LoginScreen from './LoginScreen';
 import SignUpScreen from './SignUpScreen';
 import { rememberSignUpPhone } from './rememberedPhone';
-import { scriptedClient, type Script } from './testSupport';
+import { scriptedClient, type Script } from '../../shell/testing/scriptedClient';
 
 function controllerFactory(script: Script, { forSignUp = false } = {}) {
   const { client, sent } = scriptedClient(script);

@@ -9,7 +9,7 @@ import {
   type StubRequest,
   signedInForEachTest,
   deferred,
-} from './testing';
+} from '../../shell/testing/fakeApi';
 
 const line = (id: number, recipeId: number, persons: number, total: string) => ({
   id,

@@ -16,10 +16,10 @@ import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useGrowingCount } from '../../core/ui/idle';
 import { recipeCardHeight, useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
-import { cardRecipeId, summaryToCard, type RecipeCard } from '../catalog/cards/RecipeCard';
-import { RecipeCardTile } from '../catalog/cards/RecipeCardTile';
-import { favoritesControllerKey } from '../catalog/favoritesState/FavoritesController';
-import { RecipesRepository } from '../catalog/recipes/RecipesRepository';
+import { cardRecipeId, summaryToCard, type RecipeCard } from '../recipes';
+import { RecipeCardTile } from '../recipes';
+import { favoritesControllerKey } from '../recipes';
+import { RecipesRepository } from '../recipes';
 import {
   CartEmptyView,
   CartErrorView,
@@ -29,7 +29,8 @@ import {
 } from './cartParts';
 import { SweepIcon } from './cartIcons';
 import { CartLoaded, cartControllerKey, heldItems, type CartState } from './CartController';
-import { pickSuggestions, toCartLine, totalText } from './cartView';
+import { pickSuggestions, toCartLine } from './cartView';
+import { totalText } from '../recipes';
 import './cart.css';
 
 const SUGGESTIONS_PER_PAGE = 10;

@@ -6,8 +6,8 @@ import {
   type StubRequest,
   signedInForEachTest,
   deferred,
-} from '../../cart/testing';
-import type { RecipeCard } from '../cards/RecipeCard';
+} from '../../../shell/testing/fakeApi';
+import type { RecipeCard } from '../../recipes';
 import RecipeDetailsScreen from './RecipeDetailsScreen';
 
 const card: RecipeCard = {

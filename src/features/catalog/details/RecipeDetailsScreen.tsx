@@ -13,11 +13,11 @@ import { ChevronLeftIcon, ClockIcon, HeartFilledIcon, HeartIcon } from '../../..
 import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';
-import { cartControllerKey } from '../../cart/CartController';
-import { totalText } from '../../cart/cartView';
-import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
-import { favoritesControllerKey } from '../favoritesState/FavoritesController';
-import { useIsFavoriteIn } from '../favoritesState/useFavorite';
+import { useAddToCart } from '../../cart';
+import { totalText } from '../../recipes';
+import { cardRecipeId, type RecipeCard } from '../../recipes';
+import { favoritesControllerKey } from '../../recipes';
+import { useIsFavoriteIn } from '../../recipes';
 import { ChartIcon, TrophyIcon } from './detailIcons';
 import {
   BoxContentsList,
@@ -97,7 +97,7 @@ function RecipeDetailsView({
   const { h, font, metrics } = useSizing();
   const navigator = useNavigator();
   const favorites = useAppHolder(favoritesControllerKey);
-  const cart = useAppHolder(cartControllerKey);
+  const addItemToCart = useAddToCart();
   const state = useViewState(controller);
   const idPrefix = useId();
   const recipeId = cardRecipeId(card);
@@ -137,7 +137,7 @@ function RecipeDetailsView({
     if (recipeId === null || adding.current) return;
     adding.current = true;
     try {
-      await cart.addItem(recipeId, controller.state.personsCount);
+      await addItemToCart(recipeId, controller.state.personsCount);
     } finally {
       adding.current = false;
     }

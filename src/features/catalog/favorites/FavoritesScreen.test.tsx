@@ -5,7 +5,7 @@ import {
   type FakeAnswer,
   type StubRequest,
   signedInForEachTest,
-} from '../../cart/testing';
+} from '../../../shell/testing/fakeApi';
 import FavoritesScreen from './FavoritesScreen';
 
 const favorite = (id: number) => ({ id: 100 + id, recipe: { id, name: `Dish ${id}` } });

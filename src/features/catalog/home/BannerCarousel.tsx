@@ -6,7 +6,7 @@ import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
 import { showSnackBar } from '../../../shell/overlays/snackBar';
-import { RecipeCard } from '../cards/RecipeCard';
+import { RecipeCard } from '../../recipes';
 import type { HomeBanner } from './feedRecords';
 import { HomeFeedClient } from './HomeFeedClient';
 import { HomeRepository } from './HomeRepository';

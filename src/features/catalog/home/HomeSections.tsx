@@ -2,10 +2,10 @@ import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from '
 import { useText } from '../../../shell/i18n/localizations';
 import { titleTextStyle } from '../../../core/ui/textStyles';
 import { designMetrics } from '../../../core/ui/sizing';
-import { RecipeCard, cardRecipeId } from '../cards/RecipeCard';
-import { RecipeCardTile } from '../cards/RecipeCardTile';
-import type { FavoritesController } from '../favoritesState/FavoritesController';
-import { useIsFavoriteIn } from '../favoritesState/useFavorite';
+import { RecipeCard, cardRecipeId } from '../../recipes';
+import { RecipeCardTile } from '../../recipes';
+import type { FavoritesController } from '../../recipes';
+import { useIsFavoriteIn } from '../../recipes';
 import type { FeedRecipe, HomeSection } from './feedRecords';
 import { shownItems } from './HomeFeedController';
 import { NearScreenWatcher } from './nearScreen';

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BannerDetail, FeedRecipe, HomeFeed, HomeSection } from '../home/feedRecords';
-import { FavoriteItem, FavoritesPage } from '../favoritesState/favoriteRecords';
+import { BannerDetail, FeedRecipe, HomeFeed, HomeSection } from './home/feedRecords';
 import {
   Category,
   PriceOption,
@@ -9,7 +8,9 @@ import {
   RecipePage,
   RecipeSummary,
   cheapestOption,
-} from './records';
+  FavoriteItem,
+  FavoritesPage,
+} from '../recipes';
 
 const recipeBody = {
   id: 7,

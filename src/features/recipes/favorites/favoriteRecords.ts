@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../core/net/exceptions';
 import { jsonDateTimeOrNull, jsonDouble, jsonInt, jsonMap } from '../../../core/net/json';
 import { PageLinks, PageMeta, readList } from '../../../core/net/paging';
 import { recipeImageOrFallback, type RecipeCard } from '../cards/RecipeCard';
-import { Category, RecipeSummary, Tag, cheapestOption } from '../recipes/records';
+import { Category, RecipeSummary, Tag, cheapestOption } from '../records/records';
 
 /** A favourite's recipe: the list entry's fields plus its category and tags. */
 export interface FavoriteRecipe extends RecipeSummary {

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../../core/storage/language';
-import { FeedRecipe } from '../home/feedRecords';
-import { RecipeSummary } from '../recipes/records';
+import { RecipeSummary } from '../records/records';
 import {
   RecipeCard,
-  cardPriceText,
   cardRecipeId,
   categoryBadgeColor,
   difficultyColor,
   recipeImageOrFallback,
 } from './RecipeCard';
+import { cardPriceText } from '../money';
 
 afterEach(() => setCurrentLanguage('ar'));
 
@@ -23,54 +22,6 @@ describe('recipeImageOrFallback', () => {
     [' https://x.test/a.jpg ', 3, ' https://x.test/a.jpg '],
   ])('gives %j at index %d the picture %j', (image, index, expected) => {
     expect(recipeImageOrFallback(image, index)).toBe(expected);
-  });
-});
-
-describe('RecipeCard.fromFeedRecipe', () => {
-  const feed = (json: Record<string, unknown>) => FeedRecipe.fromJson(json);
-
-  it('maps a feed recipe', () => {
-    const card = RecipeCard.fromFeedRecipe(
-      feed({
-        id: 31,
-        name: 'Tabbouleh',
-        total_time_minutes: 20,
-        preparation_time_minutes: 99,
-        difficulty_level: 'سهل',
-        starting_price: ' 120.50 ',
-        category: { name: 'صحي' },
-      }),
-      7,
-    );
-    expect(card).toEqual({
-      id: '31',
-      title: 'Tabbouleh',
-      categoryLabel: 'صحي',
-      minutes: 20,
-      difficultyLabel: 'سهل',
-      price: 120.5,
-      // Position 7 is the third picture (7 mod 5 = 2).
-      image: 'assets/images/food_suggested_1.jpg',
-      isFavorite: false,
-      rating: 0,
-    });
-  });
-
-  it.each([
-    ['unreadable', 'free', 0],
-    ['missing', undefined, 0],
-    ['a number', 99.9, 99.9],
-  ])('reads a %s starting price', (_name, startingPrice, price) => {
-    expect(RecipeCard.fromFeedRecipe(feed({ starting_price: startingPrice })).price).toBe(price);
-  });
-
-  it.each([
-    ['en', '', 'Recipe'],
-    ['ar', '', 'وصفة'],
-    ['en', '  ', '  '],
-  ])('labels a category named %j in %s', (language, name, label) => {
-    setCurrentLanguage(language);
-    expect(RecipeCard.fromFeedRecipe(feed({ category: { name } })).categoryLabel).toBe(label);
   });
 });
 
@@ -122,7 +73,7 @@ describe('RecipeCard.fromSummary', () => {
 });
 
 describe('RecipeCard.copyWith', () => {
-  const card = RecipeCard.fromFeedRecipe(FeedRecipe.fromJson({ id: 1, category: { name: 'A' } }));
+  const card = RecipeCard.fromSummary(RecipeSummary.fromJson({ id: 1 }), 0, 'A');
 
   it('keeps the label unless one is given', () => {
     expect(RecipeCard.copyWith(card, { isFavorite: true })).toEqual({ ...card, isFavorite: true });

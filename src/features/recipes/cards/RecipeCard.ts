@@ -1,8 +1,8 @@
 import { currentText } from '../../../shell/i18n/localizations';
 import { jsonDouble } from '../../../core/net/json';
 import { AppColors } from '../../../core/ui/colors';
-import type { FeedRecipe } from '../home/feedRecords';
-import { PriceOption, cheapestOption, type RecipeSummary } from '../recipes/records';
+import { finitePrice } from '../money';
+import { PriceOption, cheapestOption, type RecipeSummary } from '../records/records';
 
 /** What every recipe list shows of a recipe; also the argument of "/product-details". */
 export interface RecipeCard {
@@ -16,6 +16,17 @@ export interface RecipeCard {
   readonly image: string;
   readonly isFavorite: boolean;
   readonly rating: number;
+}
+
+/** What a card takes of a home feed recipe (the feed's own record has more). */
+export interface FeedRecipeFields {
+  readonly id: number;
+  readonly name: string;
+  readonly image: string | null;
+  readonly totalTimeMinutes: number;
+  readonly difficultyLevel: string;
+  readonly startingPrice: string;
+  readonly category: { readonly name: string };
 }
 
 export const fallbackFoodImages: readonly string[] = [
@@ -32,11 +43,6 @@ export function recipeImageOrFallback(image: string | null | undefined, index = 
   const count = fallbackFoodImages.length;
   const position = ((Math.trunc(index) % count) + count) % count;
   return fallbackFoodImages[position] ?? fallbackFoodImages[0]!;
-}
-
-/** A price that is not a finite number shows as 0, never as "NaN". */
-function finitePrice(value: number): number {
-  return Number.isFinite(value) ? value : 0;
 }
 
 function recipeFallbackLabel(): string {
@@ -60,7 +66,7 @@ export const RecipeCard = {
     };
   },
 
-  fromFeedRecipe(recipe: FeedRecipe, index = 0): RecipeCard {
+  fromFeedRecipe(recipe: FeedRecipeFields, index = 0): RecipeCard {
     return {
       id: String(recipe.id),
       title: recipe.name,
@@ -102,21 +108,6 @@ export function summaryToCard(
   categoryLabel?: string | null,
 ): RecipeCard {
   return RecipeCard.fromSummary(summary, index, categoryLabel);
-}
-
-/** The integer part of a price: the fraction is dropped, not rounded. */
-export function wholePriceText(price: number): string {
-  const whole = Math.trunc(finitePrice(price)) + 0;
-  return whole.toFixed(0);
-}
-
-/** The currency every price in the app is shown in. */
-export function currencyText(isEnglish: boolean): string {
-  return isEnglish ? 'SYP' : 'ل.س';
-}
-
-export function cardPriceText(price: number, isEnglish: boolean): string {
-  return `${wholePriceText(price)} ${currencyText(isEnglish)}`;
 }
 
 // Darker tints of the star gold, blue and success green: white text on them and their text on

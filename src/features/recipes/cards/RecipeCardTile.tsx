@@ -4,14 +4,8 @@ import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { ClockIcon, HeartFilledIcon, HeartIcon, PlusIcon, StarIcon } from '../../../core/ui/icons';
 import { SignalBarsIcon } from './SignalBarsIcon';
-import {
-  cardPriceText,
-  categoryBadgeColor,
-  difficultyColor,
-  wholePriceText,
-  currencyText,
-  type RecipeCard,
-} from './RecipeCard';
+import { cardPriceText, currencyText, wholePriceText } from '../money';
+import { categoryBadgeColor, difficultyColor, type RecipeCard } from './RecipeCard';
 import './cards.css';
 
 export interface RecipeCardActions {

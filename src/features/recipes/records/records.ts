@@ -12,7 +12,6 @@ import {
 } from '../../../core/net/json';
 import { PageLinks, PageMeta, readList } from '../../../core/net/paging';
 // Cards and records refer to each other only inside functions, so the cycle is harmless.
-import { RecipeCard } from '../cards/RecipeCard';
 
 export interface Category {
   readonly id: number;
@@ -261,10 +260,6 @@ export const RecipeSummary = {
   },
   toJson: writeSummaryFields,
   cheapestOption,
-  /** The entry's card; `index` is its position within its own page. */
-  toCard(summary: RecipeSummary, index: number, categoryLabel?: string | null): RecipeCard {
-    return RecipeCard.fromSummary(summary, index, categoryLabel);
-  },
 };
 
 export interface Recipe extends RecipeSummary {
