@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../app/router';
-import { renderWithApp } from '../testing/renderWithApp';
+import { AppRouter } from './router';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 
 interface Played {
   element: Element;
