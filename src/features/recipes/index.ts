@@ -35,7 +35,7 @@ export {
   type FavoritesState,
   type FavoritesLoaded,
 } from './favorites/FavoritesController';
-export { useIsFavorite, useIsFavoriteIn } from './favorites/useFavorite';
+export { useFavorite, useIsFavorite, type Favorite } from './favorites/useFavorite';
 export { FavoriteItem, FavoriteRecipe, FavoritesPage } from './favorites/favoriteRecords';
 export {
   currencyText,

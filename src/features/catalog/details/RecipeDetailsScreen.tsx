@@ -5,7 +5,6 @@ import { goBack } from '../../../shell/navigation/actions';
 import { afterFirstFrame, useAfterFirstFrame } from '../../../core/ui/frames';
 import { valueEquals } from '../../../core/state/equality';
 import { useLocalHolder } from '../../../core/state/react';
-import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
@@ -16,8 +15,7 @@ import { FONT_FAMILY } from '../../../core/ui/textStyles';
 import { useAddToCart } from '../../cart';
 import { totalText } from '../../recipes';
 import { cardRecipeId, type RecipeCard } from '../../recipes';
-import { favoritesControllerKey } from '../../recipes';
-import { useIsFavoriteIn } from '../../recipes';
+import { useFavorite } from '../../recipes';
 import { ChartIcon, TrophyIcon } from './detailIcons';
 import {
   BoxContentsList,
@@ -96,7 +94,6 @@ function RecipeDetailsView({
   const english = useIsEnglish();
   const { h, font, metrics } = useSizing();
   const navigator = useNavigator();
-  const favorites = useAppHolder(favoritesControllerKey);
   const addItemToCart = useAddToCart();
   const state = useViewState(controller);
   const idPrefix = useId();
@@ -112,23 +109,13 @@ function RecipeDetailsView({
     };
   }, []);
 
-  // The heart follows the app-wide set, also when the favourites arrive after the page opened.
-  const isFavorite = useIsFavoriteIn(favorites, recipeId);
-  useEffect(() => {
-    controller.setFavorite(isFavorite);
-  }, [controller, isFavorite]);
-
+  // The heart is the app-wide set's: it flips at once and back on a refusal.
+  const favorite = useFavorite(recipeId);
   const toggleFavorite = async () => {
-    if (recipeId === null) return;
-    controller.toggleFavoriteFlag();
-    const result = await favorites.toggle(recipeId);
-    if (!mounted.current) return;
-    if (result.kind === 'success') {
-      showSnackBar({ message: result.value });
-    } else {
-      controller.setFavorite(favorites.isFavorite(recipeId));
-      showSnackBar({ message: result.message, background: AppColors.errorRed });
-    }
+    const result = await favorite.toggle();
+    if (result === null || !mounted.current) return;
+    if (result.kind === 'success') showSnackBar({ message: result.value });
+    else showSnackBar({ message: result.message, background: AppColors.errorRed });
   };
 
   // One add at a time from this page, so a double tap cannot open the cart twice.
@@ -281,10 +268,10 @@ function RecipeDetailsView({
         </RoundIconButton>
         <RoundIconButton
           label={t('Favourite', 'المفضلة')}
-          pressed={state.isFavorite}
+          pressed={favorite.isFavorite}
           onPress={() => void toggleFavorite()}
         >
-          {state.isFavorite ? (
+          {favorite.isFavorite ? (
             <HeartFilledIcon size={20} color={AppColors.primary} />
           ) : (
             <HeartIcon size={20} color={AppColors.textSecondary} />

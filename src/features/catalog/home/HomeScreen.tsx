@@ -11,7 +11,7 @@ import { useAfterFirstFrame, useShownFor } from '../../../core/ui/frames';
 import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../shell/overlays/snackBar';
-import { cardRecipeId, type RecipeCard } from '../../recipes';
+import { type RecipeCard } from '../../recipes';
 import { favoritesControllerKey } from '../../recipes';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryChipRow } from './CategoryChips';
@@ -30,7 +30,8 @@ export default function HomeScreen() {
   const goToTab = useGoToTab();
   const tabs = useAppHolder(mainTabControllerKey);
   const tab = useHolderState(tabs);
-  const favorites = useAppHolder(favoritesControllerKey);
+  // Read here so the favourites load alongside the feed, before any heart asks.
+  useAppHolder(favoritesControllerKey);
   const controller = useLocalHolder(() => new HomeFeedController());
   const state = useHolderState(controller);
   // Starts the root's design-unit variables that the page's CSS is sized with.
@@ -53,18 +54,13 @@ export default function HomeScreen() {
 
   const handlers = useMemo<SectionCardHandlers>(
     () => ({
-      favorites,
       open: (card: RecipeCard) => void navigator.pushNamed('/product-details', card),
-      toggleFavorite: (cardId: string) => {
-        const id = cardRecipeId({ id: cardId });
-        if (id === null) return;
-        void favorites.toggle(id).then((result) => {
-          if (!mounted.current || !onTop.current) return;
-          showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
-        });
+      favoriteToggled: (result) => {
+        if (result === null || !mounted.current || !onTop.current) return;
+        showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
       },
     }),
-    [favorites, navigator],
+    [navigator],
   );
 
   // Stable, so the header, the search button and the bar skip the feed's re-renders.
