@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIsEnglish, useText } from '../../shell/i18n/localizations';
-import { useIsTopPage, useNavigator } from '../../shell/navigation';
-import { afterFirstFrame, useAfterFirstFrame } from '../../core/ui/frames';
+import { useIsTopPage, useNavigator, usePageShown } from '../../shell/navigation';
+import { afterFirstFrame } from '../../core/ui/frames';
 import { BottomNavBar } from '../../shell/tabs/BottomNavBar';
 import { goToTab } from '../../shell/tabs/goToTab';
 import { mainTabControllerKey } from '../../shell/tabs/MainTabController';
@@ -107,7 +107,7 @@ export default function CartScreen() {
   // A cart held from before may be long: the page's first frame, mostly still off screen as it
   // slides in, draws one line, the next frame a screenful, and the others come when the
   // browser is idle; once drawn they stay, through every change.
-  const firstFrameShown = useAfterFirstFrame();
+  const firstFrameShown = usePageShown();
   const grown = useGrowingCount(lines.length, cart, FIRST_LINES, MORE_LINES);
   const linesShown = firstFrameShown ? Math.max(grown, SCREEN_LINES) : grown;
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { DialogFrame } from '../overlays/dialogs';
 import { BottomSheetFrame } from '../overlays/bottomSheet';
-import { NavigatorContext, PageContext } from './context';
+import { NavigatorContext, PageContext, PageShownContext, PageTopRefContext } from './context';
 import type { NavigatorController, StackEntry } from './NavigatorController';
 import { PicturesAfterFirstFrame } from '../../core/ui/pictureTiming';
 import { afterFirstFrame } from '../../core/ui/frames';
@@ -93,6 +93,12 @@ function Layer({
   obscured: boolean;
 }) {
   const info = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
+  const topRef = useRef(isTop);
+  useEffect(() => {
+    topRef.current = isTop;
+  }, [isTop]);
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterFirstFrame(() => setShown(true)), []);
   const layerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -176,42 +182,46 @@ function Layer({
 
   return (
     <PageContext.Provider value={info}>
-      <div
-        ref={layerRef}
-        className={`nav-layer nav-${entry.kind}`}
-        data-kind={entry.kind}
-        data-route={entry.route.name}
-        data-top={info.isTop ? 'true' : 'false'}
-        data-phase={entry.phase}
-        tabIndex={-1}
-        inert={hidden}
-        aria-hidden={hidden ? true : undefined}
-        style={obscured ? OBSCURED_STYLE : undefined}
-      >
-        {covered && !hidden ? <div className="nav-shield" aria-hidden="true" /> : null}
-        {entry.kind === 'page' ? (
-          content
-        ) : entry.kind === 'dialog' ? (
-          <DialogFrame
-            label={entry.label}
-            panelRef={panelRef}
-            barrierRef={barrierRef}
-            onBarrierTap={dismiss}
+      <PageTopRefContext.Provider value={topRef}>
+        <PageShownContext.Provider value={shown}>
+          <div
+            ref={layerRef}
+            className={`nav-layer nav-${entry.kind}`}
+            data-kind={entry.kind}
+            data-route={entry.route.name}
+            data-top={info.isTop ? 'true' : 'false'}
+            data-phase={entry.phase}
+            tabIndex={-1}
+            inert={hidden}
+            aria-hidden={hidden ? true : undefined}
+            style={obscured ? OBSCURED_STYLE : undefined}
           >
-            {content}
-          </DialogFrame>
-        ) : (
-          <BottomSheetFrame
-            label={entry.label}
-            panelRef={panelRef}
-            barrierRef={barrierRef}
-            onBarrierTap={dismiss}
-            onDraggedAway={entry.dismissible ? dismiss : undefined}
-          >
-            {content}
-          </BottomSheetFrame>
-        )}
-      </div>
+            {covered && !hidden ? <div className="nav-shield" aria-hidden="true" /> : null}
+            {entry.kind === 'page' ? (
+              content
+            ) : entry.kind === 'dialog' ? (
+              <DialogFrame
+                label={entry.label}
+                panelRef={panelRef}
+                barrierRef={barrierRef}
+                onBarrierTap={dismiss}
+              >
+                {content}
+              </DialogFrame>
+            ) : (
+              <BottomSheetFrame
+                label={entry.label}
+                panelRef={panelRef}
+                barrierRef={barrierRef}
+                onBarrierTap={dismiss}
+                onDraggedAway={entry.dismissible ? dismiss : undefined}
+              >
+                {content}
+              </BottomSheetFrame>
+            )}
+          </div>
+        </PageShownContext.Provider>
+      </PageTopRefContext.Provider>
     </PageContext.Provider>
   );
 }

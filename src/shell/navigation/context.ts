@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type RefObject } from 'react';
+import { createContext, useContext, type RefObject } from 'react';
 import type { AppNavigator } from './NavigatorController';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -22,15 +22,25 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
 }
 
+/** True once the page's first frame has been presented; the navigator's one timing signal. */
+export const PageShownContext = createContext(true);
+
 /**
- * Keeps `intoRef.current` equal to whether this page is on top, for code that only reads it
- * later (after an answer arrives, say): the screen holding the ref is not drawn again when
- * the page is covered or uncovered, only this component is.
+ * False for a page's first render, true once its first frame has been presented: what is
+ * below the fold or out of sight is drawn then, so the frame after a tap holds only what the
+ * page opens with.
  */
-export function TrackTopPage({ intoRef }: { intoRef: RefObject<boolean> }): null {
-  const isTop = useIsTopPage();
-  useEffect(() => {
-    intoRef.current = isTop;
-  }, [intoRef, isTop]);
-  return null;
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
+/** Whether this page is on top, kept in a ref the navigator updates. */
+export const PageTopRefContext = createContext<RefObject<boolean>>({ current: true });
+
+/**
+ * Whether the page is on top, for code that only reads it later (after an answer arrives):
+ * reading the ref does not draw the screen again when the page is covered or uncovered.
+ */
+export function useTopPageRef(): RefObject<boolean> {
+  return useContext(PageTopRefContext);
 }

@@ -1,3 +1,3 @@
-export { useNavigator, useIsTopPage, TrackTopPage } from './context';
+export { useNavigator, useIsTopPage, usePageShown, useTopPageRef } from './context';
 export type { AppNavigator, OverlayOptions } from './NavigatorController';
 export { goBack, closeDialogWithTrue, closeDialogWithFalse } from './actions';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEvent } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { TrackTopPage, useNavigator } from '../../../shell/navigation';
+import { useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
 import { goBack } from '../../../shell/navigation/actions';
-import { afterFirstFrame, useAfterFirstFrame } from '../../../core/ui/frames';
+import { afterFirstFrame } from '../../../core/ui/frames';
 import { valueEquals } from '../../../core/state/equality';
 import { useLocalHolder } from '../../../core/state/react';
 import { AppColors } from '../../../core/ui/colors';
@@ -100,8 +100,8 @@ function RecipeDetailsView({
   const recipeId = cardRecipeId(card);
 
   const mounted = useRef(true);
-  // Kept by <TrackTopPage>: the cart opening over this page does not redraw it.
-  const top = useRef(true);
+  // A ref: the cart opening over this page does not redraw it.
+  const top = useTopPageRef();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -137,7 +137,7 @@ function RecipeDetailsView({
 
   const shown = displayedValues(card, state);
   // The picture, the title and the buttons make the first frame; the rest follows at once.
-  const below = useAfterFirstFrame();
+  const below = usePageShown();
   const expanded = 0.3 * metrics.height;
 
   // Parallax: the picture moves at half the scroll speed while the header collapses.
@@ -158,7 +158,6 @@ function RecipeDetailsView({
 
   return (
     <div className="details-page" style={{ fontFamily: FONT_FAMILY }}>
-      <TrackTopPage intoRef={top} />
       <main className="details-scroll" onScroll={onScroll}>
         <div
           className="details-header"

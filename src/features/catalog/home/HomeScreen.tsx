@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useText } from '../../../shell/i18n/localizations';
-import { TrackTopPage, useNavigator } from '../../../shell/navigation';
+import { useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../../shell/tabs/BottomNavBar';
 import { mainTabControllerKey } from '../../../shell/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { PicturesAfterFirstFrame } from '../../../core/ui/pictureTiming';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { useAfterFirstFrame, useShownFor } from '../../../core/ui/frames';
+import { useShownFor } from '../../../core/ui/frames';
 import { useGrowingCount } from '../../../core/ui/idle';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../shell/overlays/snackBar';
@@ -42,8 +42,8 @@ export default function HomeScreen() {
     void controller.load();
   }, [tabs, controller]);
 
-  // Read when a heart's answer arrives; kept by <TrackTopPage>, so a cover does not redraw us.
-  const onTop = useRef(true);
+  // Read when a heart's answer arrives; a ref, so a cover does not redraw us.
+  const onTop = useTopPageRef();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -60,7 +60,7 @@ export default function HomeScreen() {
         showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
       },
     }),
-    [navigator],
+    [navigator, onTop],
   );
 
   // Stable, so the header, the search button and the bar skip the feed's re-renders.
@@ -85,7 +85,6 @@ export default function HomeScreen() {
   return (
     <PicturesAfterFirstFrame of={state.kind === 'loaded' ? state.feed : null}>
       <div className="home-screen">
-        <TrackTopPage intoRef={onTop} />
         <header className="home-top">
           <HomeHeader onNotifications={openNotifications} onCart={openCart} />
           <SearchBarButton
@@ -139,7 +138,7 @@ const HomeFeed = memo(function HomeFeed({
   const t = useText();
   const [watcher] = useState(() => new NearScreenWatcher());
   // Not in the page's own first frame: only once the feed has kept it waiting.
-  const waited = useAfterFirstFrame();
+  const waited = usePageShown();
   // A screenful at once, the rest when idle; again for every new feed.
   const sectionCount = useGrowingCount(
     state.kind === 'loaded' ? state.feed.sections.length : 0,
@@ -152,6 +151,10 @@ const HomeFeed = memo(function HomeFeed({
   const settledShown = useShownFor(
     state.kind === 'loaded' ? state.feed : state.kind === 'failed' ? state : null,
   );
+  // The feed's first frame, once: what is out of sight in it (the pull spinner, the later
+  // banners) comes after it, and stays through later feeds.
+  const [feedShown, setFeedShown] = useState(false);
+  if (!feedShown && settledShown && state.kind === 'loaded') setFeedShown(true);
   let body: ReactNode;
   if (state.kind === 'failed') {
     body = (
@@ -170,8 +173,8 @@ const HomeFeed = memo(function HomeFeed({
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot}>
-        <BannerCarousel banners={state.feed.banners} />
+      <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot} later={feedShown}>
+        <BannerCarousel banners={state.feed.banners} later={feedShown} />
         <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
         {state.feed.sections.slice(0, sectionCount).map((section, index) => (
           <HomeSectionBlock
