@@ -13,7 +13,7 @@ import { BackCircleButton } from '../../shell/components/BackCircleButton';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { showSnackBar } from '../../shell/overlays/snackBar';
-import { useGrowingCount } from '../../core/ui/idle';
+import { IncrementalList } from '../../core/ui/lists/IncrementalList';
 import { recipeCardHeight, useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
 import { cardRecipeId, summaryToCard, type RecipeCard } from '../recipes';
@@ -108,8 +108,6 @@ export default function CartScreen() {
   // slides in, draws one line, the next frame a screenful, and the others come when the
   // browser is idle; once drawn they stay, through every change.
   const firstFrameShown = usePageShown();
-  const grown = useGrowingCount(lines.length, cart, FIRST_LINES, MORE_LINES);
-  const linesShown = firstFrameShown ? Math.max(grown, SCREEN_LINES) : grown;
 
   const incrementLine = useCallback(
     (itemId: string, count: number) => void cart.setPersonsCount(Number(itemId), count + 1),
@@ -177,17 +175,25 @@ export default function CartScreen() {
             <CartSummaryCard amount={state.cart.subtotalValue} onAddMore={openSearch} />
             {hasLines ? (
               <ul className="cart-lines">
-                {lines.slice(0, linesShown).map((line) => (
-                  <CartItemCard
-                    key={line.card.id}
-                    line={line}
-                    busy={busy}
-                    pending={busy && state.pendingItemId === Number(line.card.id)}
-                    onIncrement={incrementLine}
-                    onDecrement={decrementLine}
-                    onRemove={removeLine}
-                  />
-                ))}
+                <IncrementalList
+                  items={lines}
+                  resetKey={cart}
+                  first={FIRST_LINES}
+                  step={MORE_LINES}
+                  atLeast={firstFrameShown ? SCREEN_LINES : 0}
+                >
+                  {(line) => (
+                    <CartItemCard
+                      key={line.card.id}
+                      line={line}
+                      busy={busy}
+                      pending={busy && state.pendingItemId === Number(line.card.id)}
+                      onIncrement={incrementLine}
+                      onDecrement={decrementLine}
+                      onRemove={removeLine}
+                    />
+                  )}
+                </IncrementalList>
               </ul>
             ) : (
               <CartEmptyView onBrowse={openSearch} />

@@ -8,7 +8,7 @@ import { useAppHolder } from '../../../core/state/registry';
 import { PicturesAfterFirstFrame } from '../../../core/ui/pictureTiming';
 import { Spinner } from '../../../core/ui/components/Spinner';
 import { useShownFor } from '../../../core/ui/frames';
-import { useGrowingCount } from '../../../core/ui/idle';
+import { IncrementalList } from '../../../core/ui/lists/IncrementalList';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { type RecipeCard } from '../../recipes';
@@ -19,7 +19,7 @@ import type { FeedCategory } from './feedRecords';
 import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { HomeHeader, SearchBarButton } from './HomeHeader';
 import { FeedStylesAhead, HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
-import { NearScreenWatcher } from './nearScreen';
+import { NearScreenWatcher } from '../../../core/ui/lists/nearScreen';
 import { PullToRefresh } from './PullToRefresh';
 import './home.css';
 
@@ -139,13 +139,6 @@ const HomeFeed = memo(function HomeFeed({
   const [watcher] = useState(() => new NearScreenWatcher());
   // Not in the page's own first frame: only once the feed has kept it waiting.
   const waited = usePageShown();
-  // A screenful at once, the rest when idle; again for every new feed.
-  const sectionCount = useGrowingCount(
-    state.kind === 'loaded' ? state.feed.sections.length : 0,
-    state.kind === 'loaded' ? state.feed : null,
-    FIRST_SECTIONS,
-    MORE_SECTIONS,
-  );
   // The styles drawn ahead stay until a frame has shown what replaced the spinner: dropping
   // them in the same commit would add their removal to the feed's first frame.
   const settledShown = useShownFor(
@@ -176,16 +169,24 @@ const HomeFeed = memo(function HomeFeed({
       <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot} later={feedShown}>
         <BannerCarousel banners={state.feed.banners} later={feedShown} />
         <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
-        {state.feed.sections.slice(0, sectionCount).map((section, index) => (
-          <HomeSectionBlock
-            key={`${section.key}-${index}`}
-            section={section}
-            selectedCategoryId={state.selectedCategoryId}
-            handlers={handlers}
-            watcher={watcher}
-            eager={index === 0}
-          />
-        ))}
+        {/* A screenful at once, the rest when idle; again for every new feed. */}
+        <IncrementalList
+          items={state.feed.sections}
+          resetKey={state.feed}
+          first={FIRST_SECTIONS}
+          step={MORE_SECTIONS}
+        >
+          {(section, index) => (
+            <HomeSectionBlock
+              key={`${section.key}-${index}`}
+              section={section}
+              selectedCategoryId={state.selectedCategoryId}
+              handlers={handlers}
+              watcher={watcher}
+              eager={index === 0}
+            />
+          )}
+        </IncrementalList>
         <div style={{ blockSize: `calc(20 * var(--sh, 1px) + ${bottomInset}px)` }} />
       </PullToRefresh>
     );

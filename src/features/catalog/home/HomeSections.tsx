@@ -7,7 +7,7 @@ import { RecipeCardTile } from '../../recipes';
 import { useFavorite, type Favorite } from '../../recipes';
 import type { FeedRecipe, HomeSection } from './feedRecords';
 import { shownItems } from './HomeFeedController';
-import { NearScreenWatcher } from './nearScreen';
+import { NearScreenWatcher } from '../../../core/ui/lists/nearScreen';
 
 export interface SectionCardHandlers {
   readonly open: (card: RecipeCard) => void;

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../../core/ui/idle';
+import { whenIdle } from '../idle';
 
 /**
  * One IntersectionObserver for all the rows of a scroller: each row is told once, when it
