@@ -50,6 +50,7 @@ export default defineConfig({
             'api-stand-in/src/**/*.test.ts',
             'bench/lib/**/*.test.ts',
             'build/**/*.test.ts',
+            'scripts/**/*.test.ts',
           ],
         },
       },
