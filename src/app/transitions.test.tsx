@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './router';
-import { renderWithApp } from '../shell/testing/renderWithApp';
+import { renderWithApp } from '../shell/testing';
 
 interface Played {
   element: Element;

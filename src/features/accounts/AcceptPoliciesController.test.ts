@@ -11,7 +11,7 @@ import {
   PolicyAcceptanceRepository,
   PolicyAcceptanceResult,
 } from './pendingPolicies';
-import { scriptedClient, type Script } from '../../shell/testing/scriptedClient';
+import { scriptedClient, type Script } from '../../shell/testing';
 
 const pendingReply = {
   data: [

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../shell/testing/renderWithApp';
+import { renderWithApp } from '../../shell/testing';
 import { snackBars } from '../../shell/overlays/snackBar';
 import { AuthController } from './AuthController';
 import { AuthRepository } from './AuthRepository';
 import LoginScreen from './LoginScreen';
 import SignUpScreen from './SignUpScreen';
 import { rememberSignUpPhone } from './rememberedPhone';
-import { scriptedClient, type Script } from '../../shell/testing/scriptedClient';
+import { scriptedClient, type Script } from '../../shell/testing';
 
 function controllerFactory(script: Script, { forSignUp = false } = {}) {
   const { client, sent } = scriptedClient(script);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../shell/testing/renderWithApp';
+import { renderWithApp } from '../../shell/testing';
 import { OnboardingController } from './OnboardingController';
 import OnboardingRoute from './OnboardingRoute';
 import { OnboardingScreen } from './OnboardingScreen';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage } from '../../core/storage/secureStorage';
 import { clearSessionToken, restoreSessionToken } from '../../core/storage/session';
 import { useStoresForTesting } from '../../core/storage/stores';
-import { renderWithApp } from '../../shell/testing/renderWithApp';
+import { renderWithApp } from '../../shell/testing';
 import SplashScreen from './SplashScreen';
 
 describe('SplashScreen', () => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithApp } from '../../../shell/testing/renderWithApp';
+import { renderWithApp } from '../../../shell/testing';
 import {
   stubApi,
   type FakeAnswer,
   type StubRequest,
   signedInForEachTest,
   deferred,
-} from '../../../shell/testing/fakeApi';
+} from '../../../shell/testing';
 import type { RecipeCard } from '../../recipes';
 import RecipeDetailsScreen from './RecipeDetailsScreen';
 

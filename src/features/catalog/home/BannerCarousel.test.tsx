@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../../shell/testing/renderWithApp';
+import { renderWithApp } from '../../../shell/testing';
 import { snackBars } from '../../../shell/overlays/snackBar';
 import { BannerCarousel } from './BannerCarousel';
 import type { HomeBanner } from './feedRecords';

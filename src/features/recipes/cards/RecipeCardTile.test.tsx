@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInLanguage } from '../../../shell/testing/renderInLanguage';
+import { renderInLanguage } from '../../../shell/testing';
 import type { RecipeCard } from './RecipeCard';
 import { FavoriteRecipeCard, RecipeCardTile } from './RecipeCardTile';
 

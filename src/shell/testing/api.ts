@@ -10,30 +10,47 @@ export interface FakeAnswer {
   json?: unknown;
 }
 
-/** An ApiClient over a scripted HTTP exchange, recording what was sent. */
-export function fakeClient(answer: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>) {
-  const sent: HttpRequest[] = [];
-  const http: HttpClient = {
+export interface ScriptedAnswer extends FakeAnswer {
+  /** A raw body instead of `json`. */
+  text?: string;
+}
+
+/** The HTTP exchange under a scripted ApiClient: each request gets `answer`'s reply. */
+function scriptedHttp(
+  answer: (request: HttpRequest) => ScriptedAnswer | Promise<ScriptedAnswer>,
+): HttpClient {
+  return {
     async send(request): Promise<HttpResponse> {
-      sent.push(request);
-      const { status = 200, json } = await answer(request);
-      const text = json === undefined ? '' : JSON.stringify(json);
+      const reply = await answer(request);
+      const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
       return {
         request,
-        status,
-        headers: [],
+        status: reply.status ?? 200,
+        headers: [['content-type', 'application/json']],
         body: new TextEncoder().encode(text),
         streamed: false,
       };
     },
   };
-  const client = new ApiClient({
+}
+
+function quietClient(http: HttpClient, token: string | null, language: 'ar' | 'en'): ApiClient {
+  return new ApiClient({
     httpClient: http,
-    tokenProvider: () => 'token-1',
-    languageProvider: () => 'en',
+    tokenProvider: () => token,
+    languageProvider: () => language,
     log: () => {},
   });
-  return { client, sent };
+}
+
+/** An ApiClient (signed in, English) whose answers a function gives; records what was sent. */
+export function fakeClient(answer: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>) {
+  const sent: HttpRequest[] = [];
+  const http = scriptedHttp((request) => {
+    sent.push(request);
+    return answer(request);
+  });
+  return { client: quietClient(http, 'token-1', 'en'), sent };
 }
 
 /** The path of a request below the API base, e.g. "cart/items/3". */
@@ -89,4 +106,38 @@ export function deferred() {
   let release: (answer: FakeAnswer) => void = () => {};
   const promise = new Promise<FakeAnswer>((resolve) => (release = resolve));
   return { promise, release };
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** Answers by "METHOD path" (the path below /api/v1/); a function may look at the body. */
+export type Script = Record<string, ScriptedAnswer | ((body: unknown) => ScriptedAnswer)>;
+
+/** An ApiClient (Arabic) answering by script; an unscripted request fails the test. */
+export function scriptedClient(script: Script, token: string | null = null) {
+  const sent: SentRequest[] = [];
+  const http = scriptedHttp((request) => {
+    const path = new URL(request.url).pathname.replace(/^\/api\/v1\//, '');
+    const body: unknown = request.body === undefined ? undefined : JSON.parse(request.body);
+    sent.push({
+      method: request.method,
+      path,
+      body,
+      headers: Object.fromEntries(request.headers.map(([n, v]) => [n, v])),
+    });
+    const entry = script[`${request.method} ${path}`];
+    if (!entry) throw new Error(`unexpected ${request.method} ${path}`);
+    return typeof entry === 'function' ? entry(body) : entry;
+  });
+  return { client: quietClient(http, token, 'ar'), sent };
+}
+
+/** Resolves after the pending promise callbacks have run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
