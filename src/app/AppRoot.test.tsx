@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderRegistry, defineAppHolder, useAppHolder } from '../core/state/registry';
@@ -109,7 +109,11 @@ function CounterPage() {
 }
 
 describe('AppRoot', () => {
-  afterEach(() => setCurrentLanguage('ar'));
+  // The page goes before the language is put back, so it is not redrawn outside act().
+  afterEach(() => {
+    cleanup();
+    setCurrentLanguage('ar');
+  });
 
   it('rebuilds the shell on a language change while holders and the page keep their state', () => {
     setCurrentLanguage('ar');

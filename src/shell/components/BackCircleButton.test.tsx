@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '../testing/renderWithApp';
 import { defaultPageRoute } from '../navigation/routes';
 import { BackCircleButton } from './BackCircleButton';
@@ -10,10 +10,10 @@ describe('BackCircleButton and PageHeaderBar', () => {
       language: 'en',
       generateRoute: ({ name }) => defaultPageRoute(() => <PageHeaderBar title="My cart" />, name),
     });
-    void navigator.pushNamed('/cart');
+    act(() => void navigator.pushNamed('/cart'));
     expect(await screen.findByRole('heading', { name: 'My cart' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await vi.waitFor(() => expect(routeNames()).toEqual([undefined]));
+    await waitFor(() => expect(routeNames()).toEqual([undefined]));
   });
 
   it('does nothing by default on the first page', () => {

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiClient } from '../../core/net/ApiClient';
 import { MemorySecureStorage } from '../../core/storage/secureStorage';
@@ -99,6 +100,13 @@ export function signedInForEachTest(): void {
     vi.restoreAllMocks();
     await clearSessionToken();
   });
+}
+
+/** Lets the frames and idle turns after a render pass inside act(), as a customer would. */
+export async function afterFrames(frames = 3): Promise<void> {
+  for (let i = 0; i < frames; i += 1) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
 }
 
 /** An answer the test releases when it wants. */
