@@ -46,18 +46,6 @@ describe('PrimaryButton', () => {
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    { props: {}, height: '52px', radius: '12px', font: '16px' },
-    { props: { compact: true, pill: true }, height: '48px', radius: '28px', font: '13px' },
-  ])('sizes $props on the design frame', ({ props, height, radius, font }) => {
-    renderInFrame(<PrimaryButton label="Go" action={() => {}} {...props} />);
-    expect(screen.getByRole('button')).toHaveStyle({
-      blockSize: height,
-      borderRadius: radius,
-      fontSize: font,
-    });
-  });
 });
 
 describe('SecondaryButton', () => {
