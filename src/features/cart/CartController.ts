@@ -65,6 +65,8 @@ export function heldItems(state: CartState): Cart['items'] {
 export class CartController extends StateHolder<CartState> {
   /** A refused change (an add, a line's count): shown once by the page that hears it. */
   readonly refusals = new HolderEvents<CartRefusal>();
+  // Counts the changes the server has confirmed; a load asked for before one is out of date.
+  private changesConfirmed = 0;
 
   constructor(private readonly repository: CartRepository) {
     super(cartInitial);
@@ -74,7 +76,10 @@ export class CartController extends StateHolder<CartState> {
     // A refusal nobody heard is old news once the cart is fetched again.
     this.refusals.forget();
     this.emit(cartLoading);
+    const asked = this.changesConfirmed;
     const result = await this.repository.fetchCart();
+    // A change answered meanwhile carried the whole cart, newer than this answer: it stays.
+    if (this.changesConfirmed !== asked) return;
     // A load shows the cart only; the server's message of a GET is not for the customer.
     this.emit(
       result.kind === 'success' ? new CartLoaded(result.value) : new CartFailed(result.message),
@@ -130,6 +135,7 @@ export class CartController extends StateHolder<CartState> {
     const result = await operation();
     if (result.kind === 'success') {
       const cart = result.value;
+      this.changesConfirmed += 1;
       this.emit(new CartLoaded(cart, false, null, cart.message, false));
     } else if (before instanceof CartLoaded) {
       // The cart shown before the change stays, with the failure to show once.
