@@ -37,7 +37,17 @@ const featureZones = features.map((feature) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/out',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

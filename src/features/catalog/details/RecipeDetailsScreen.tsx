@@ -8,8 +8,9 @@ import { useLocalHolder } from '../../../core/state/react';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { ChevronLeftIcon, ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
-import { showSnackBar } from '../../../shell/overlays/snackBar';
+import { BackSign } from '../../../shell/components/BackCircleButton';
+import { ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
+import { showSnackBar, SnackBarsAbove } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';
 import { useAddToCart } from '../../cart';
@@ -142,6 +143,7 @@ function RecipeDetailsView({
 
   // Parallax: the picture moves at half the scroll speed while the header collapses.
   const picture = useRef<HTMLDivElement | null>(null);
+  const bottomBar = useRef<HTMLElement | null>(null);
   const frame = useRef(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const offset = Math.min(event.currentTarget.scrollTop, expanded);
@@ -263,7 +265,7 @@ function RecipeDetailsView({
 
       <header className="details-top-buttons">
         <RoundIconButton label={t('Back', 'رجوع')} onPress={() => goBack(navigator)}>
-          <ChevronLeftIcon size={22} color={AppColors.textPrimary} />
+          <BackSign size={22} color={AppColors.textPrimary} />
         </RoundIconButton>
         <RoundIconButton
           label={t('Favourite', 'المفضلة')}
@@ -278,8 +280,9 @@ function RecipeDetailsView({
         </RoundIconButton>
       </header>
 
-      <footer className="details-bottom-bar">
+      <footer ref={bottomBar} className="details-bottom-bar">
         <PrimaryButton label={t('Add to cart', 'اضافة للسلة')} action={() => void addToCart()} />
+        <SnackBarsAbove panel={bottomBar} />
       </footer>
     </div>
   );
