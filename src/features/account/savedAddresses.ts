@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../app/navigation';
+import type { AppNavigator } from '../../shell/navigation';
 
 /**
  * The account tab's "Delivery addresses" entry: opens the saved-addresses sheet in manage mode.
