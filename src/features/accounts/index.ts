@@ -1,3 +1,4 @@
-// What the rest of the app may use of accounts; the sign-in screens are loaded by the route table.
+// The sign-in screens are loaded by the route table. The account feature builds on the
+// repository (its profile, password, photo and logout operations) and the account records.
 export { AuthRepository, RefusedFailure, requestRequiredPolicies } from './AuthRepository';
-export { Policy, type PolicySection, type User } from './records';
+export { Policy, User, type PolicySection, type PolicyVersion } from './records';
