@@ -41,7 +41,8 @@ async function main(): Promise<void> {
     configFile: join(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: distDir, emptyOutDir: true },
+    // The manifest tells the bench which chunks a screen imports statically.
+    build: { outDir: distDir, emptyOutDir: true, manifest: true },
   });
 
   const { app } = await buildServer({ testControls: true, appDir: distDir, print: () => {} });

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { firstScreenFiles, htmlEntries, staticImports } from './sizes';
+import { firstScreenFiles, htmlEntries, staticClosure, staticImports } from './sizes';
 import { verdict } from './table';
 
 describe('staticImports', () => {
@@ -54,6 +54,43 @@ describe('firstScreenFiles', () => {
         .js.map((f) => f.slice(dir.length))
         .sort(),
     ).toEqual(['/assets/entry.js', '/assets/shared.js']);
+  });
+});
+
+describe('staticClosure', () => {
+  // As Vite writes it: chunks import the entry back, and on-demand imports are listed apart.
+  const manifest = {
+    'index.html': {
+      file: 'assets/index-1.js',
+      imports: ['_vendor-2.js'],
+      dynamicImports: ['src/Home.tsx', 'src/Cart.tsx'],
+    },
+    '_vendor-2.js': { file: 'assets/vendor-2.js' },
+    '_shared-3.js': { file: 'assets/shared-3.js', imports: ['index.html'] },
+    'src/Home.tsx': {
+      file: 'assets/Home-4.js',
+      imports: ['index.html', '_shared-3.js'],
+      dynamicImports: ['src/Map.tsx'],
+    },
+    'src/Map.tsx': { file: 'assets/Map-5.js', imports: ['_shared-3.js'] },
+    'src/Cart.tsx': { file: 'assets/Cart-6.js', imports: ['_shared-3.js', '_cart-7.js'] },
+    '_cart-7.js': { file: 'assets/cart-7.js' },
+  };
+
+  it.each([
+    [['index.html'], ['assets/index-1.js', 'assets/vendor-2.js']],
+    [
+      ['index.html', 'src/Home.tsx'],
+      ['assets/Home-4.js', 'assets/index-1.js', 'assets/shared-3.js', 'assets/vendor-2.js'],
+    ],
+  ])('%j: once each, on-demand chunks left out', (keys, expected) => {
+    expect(staticClosure(manifest, keys).sort()).toEqual(expected);
+  });
+
+  it('throws for a module the build does not know', () => {
+    expect(() => staticClosure(manifest, ['index.html', 'src/Moved.tsx'])).toThrow(
+      'src/Moved.tsx is not in the build manifest',
+    );
   });
 });
 

@@ -57,6 +57,40 @@ export function firstScreenFiles(distDir: string): { js: string[]; css: string[]
   return { js: [...js], css: entries.css.map((url) => toFile(distDir, url)) };
 }
 
+/** A chunk of Vite's build manifest (`.vite/manifest.json`), as far as the bench reads it. */
+export interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+export function readBuildManifest(distDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+}
+
+/**
+ * The built files of the manifest's `keys` (source paths, "index.html" for the entry) and of
+ * every chunk they import statically; what they import on demand is left out. A key the build
+ * does not know throws, so a moved module is not silently left out of a figure.
+ */
+export function staticClosure(manifest: Record<string, ManifestChunk>, keys: string[]): string[] {
+  const seen = new Set<string>();
+  const files = new Set<string>();
+  const queue = [...keys];
+  while (queue.length) {
+    const key = queue.pop()!;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`${key} is not in the build manifest`);
+    files.add(chunk.file);
+    queue.push(...(chunk.imports ?? []));
+  }
+  return [...files];
+}
+
 function allFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { sumGzipKB } from '../lib/sizes';
+import { readBuildManifest, staticClosure, sumGzipKB } from '../lib/sizes';
 import { medianRun } from '../lib/runs';
 import { benchToken, sealTokenScript } from '../lib/page';
 import { openPlainPage, type PlainPage } from '../lib/plainPage';
@@ -184,7 +184,17 @@ async function loadLargeFeed(page: PlainPage, baseURL: string): Promise<Load> {
 }
 
 export async function measure(page: Page, baseURL: string, ctx: BenchContext): Promise<BenchRow[]> {
-  // 1. The ordinary feed: the JavaScript a signed-in start fetches up to the home screen.
+  // 1. The JavaScript the home screen needs: the entry, the splash and home screens (the
+  // modules src/app/router.tsx loads for "/" and "/home") and what they import statically.
+  // Counted from the build, not from what the page fetched: while the splash waits, the
+  // browser is idle and the other screens' code is fetched ahead.
+  const homeFiles = staticClosure(readBuildManifest(ctx.distDir), [
+    'index.html',
+    'src/features/splash/SplashScreen.tsx',
+    'src/features/catalog/home/HomeScreen.tsx',
+  ]);
+  const homeJs = sumGzipKB(homeFiles.map((file) => join(ctx.distDir, file)));
+  // What a signed-in start fetched by the time the feed showed, screens fetched ahead included.
   await ctx.signIn(page);
   await waitForFeed(page);
   const scripts = new Set<string>();
@@ -198,7 +208,11 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   await page.reload();
   await waitForFeed(page);
   collecting = false;
-  const homeJs = sumGzipKB([...scripts].map((path) => join(ctx.distDir, path)));
+  const fetchedJs = sumGzipKB([...scripts].map((path) => join(ctx.distDir, path)));
+  const home = {
+    value: homeJs,
+    note: `${homeFiles.length} files; the start had fetched ${scripts.size} (${fetchedJs.toFixed(1)} KB) by the time the feed showed`,
+  };
 
   // 2. The large feed, on a fresh start of the app, on the plain page (see plainPage.ts). One
   // load swings widely on a busy machine: the row gives the middle one of several, and notes
@@ -206,7 +220,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
   const plain = await openPlainPage();
   const floor = await openPlainPage();
   try {
-    return await largeFeed(plain, floor, baseURL, homeJs);
+    return await largeFeed(plain, floor, baseURL, home);
   } finally {
     await Promise.all([plain.close(), floor.close()]);
   }
@@ -216,7 +230,7 @@ async function largeFeed(
   plain: PlainPage,
   floor: PlainPage,
   baseURL: string,
-  homeJs: number,
+  home: { value: number; note: string },
 ): Promise<BenchRow[]> {
   // Any small page of the stand-in's origin: its "Not found" answer.
   await floor.goto(new URL('/api/v1/bench-floor', baseURL).href);
@@ -271,7 +285,13 @@ async function largeFeed(
   const longest = scrollTasks.reduce((max, t) => Math.max(max, t.duration), 0);
 
   return [
-    { name: 'JavaScript loaded up to the home screen (gzip)', value: homeJs, unit: 'KB', max: 125 },
+    {
+      name: 'JavaScript loaded up to the home screen (gzip)',
+      value: home.value,
+      unit: 'KB',
+      max: 125,
+      note: home.note,
+    },
     {
       name: `Home feed of ${SECTIONS}x${CARDS} cards: shown after its answer`,
       value: middle?.render ?? null,
