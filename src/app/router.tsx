@@ -49,6 +49,7 @@ const ResetPasswordScreen = lazy(() => import('../features/accounts/ResetPasswor
 const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
 const CartScreen = lazy(cartScreen.loader);
 const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
+const CheckoutScreen = lazy(() => import('../features/checkout/CheckoutScreen'));
 const ProfileScreen = lazy(accountScreens.profile);
 
 export { slidePageRoute, fadePageRoute };
@@ -154,7 +155,7 @@ const table = new Map<string, Row>([
     needsCard(slide((a) => <RecipeDetailsScreen card={a as RecipeCard} />, '/product-details')),
   ],
   ['/cart', slide(() => <CartScreen />, '/cart')],
-  ['/receipt', slide(notBuilt, '/receipt')],
+  ['/receipt', slide(() => <CheckoutScreen />, '/receipt')],
   ['/my-boxes', fade(notBuilt, '/my-boxes')],
   ['/order-tracking', slide(notBuilt, '/order-tracking')],
   ['/login', fade(() => <LoginScreen />, '/login')],
