@@ -182,6 +182,8 @@ describe('CheckoutScreen', () => {
         'users/me/addresses/2/default',
       ]),
     );
+    // The sheet has closed: the outcome is shown by the checkout itself.
+    await waitFor(() => expect(snack()).toHaveTextContent('Default address set'));
   });
 
   it('a cart that is not loaded shows no rows, 0.00 and a disabled send', async () => {
