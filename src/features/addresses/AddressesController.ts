@@ -142,7 +142,7 @@ export function createAddressesController(): AddressesController {
   return controller;
 }
 
-export const addressesControllerKey = defineAppHolder(
+export const addressesControllerKey = /* @__PURE__ */ defineAppHolder(
   'AddressesController',
   createAddressesController,
 );

@@ -9,7 +9,8 @@ import {
   type StubRequest,
 } from '../cart/testing';
 import type { Address } from './addressRecords';
-import { AddressesSheet, openAddressesSheet } from './AddressesSheet';
+import { AddressesSheet } from './AddressesSheet';
+import { openAddressesSheet } from './openAddressesSheet';
 
 vi.mock('./form/AddressFormScreen', () => ({
   AddressFormScreen: ({ address }: { address: Address | null }) => (

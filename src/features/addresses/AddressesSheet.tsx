@@ -312,21 +312,3 @@ export function AddressesSheet({ selectMode, onSelected, close }: AddressesSheet
     </div>
   );
 }
-
-export type AddressesSheetMode = 'manage' | 'select';
-
-/**
- * Opens the addresses sheet: "manage" from the account tab, "select" from checkout, whose
- * `onSelected` gets the tapped address after the sheet has closed.
- */
-export function openAddressesSheet(
-  navigator: AppNavigator,
-  mode: AddressesSheetMode,
-  onSelected?: (address: Address) => void,
-): Promise<void> {
-  return navigator
-    .showBottomSheet<void>((close) => (
-      <AddressesSheet selectMode={mode === 'select'} onSelected={onSelected} close={close} />
-    ))
-    .then(() => undefined);
-}

@@ -52,7 +52,7 @@ export function createDeliveryZonesController(): DeliveryZonesController {
   return controller;
 }
 
-export const deliveryZonesControllerKey = defineAppHolder(
+export const deliveryZonesControllerKey = /* @__PURE__ */ defineAppHolder(
   'DeliveryZonesController',
   createDeliveryZonesController,
 );

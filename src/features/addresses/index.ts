@@ -1,10 +1,14 @@
-// What the rest of the app may use of the addresses feature. The address form and its map
-// load on demand, when the form is opened.
+// What the rest of the app may use of the addresses feature. The sheet, and the address form
+// with its map, load on demand.
 export { addressesControllerKey, AddressesLoaded } from './AddressesController';
 export type { AddressesController, AddressesState } from './AddressesController';
 export { deliveryZonesControllerKey } from './DeliveryZonesController';
 export type { DeliveryZonesController } from './DeliveryZonesController';
 export { Address } from './addressRecords';
 export type { DeliveryZone } from './zoneRecords';
-export { openAddressesSheet, type AddressesSheetMode } from './AddressesSheet';
+export {
+  openAddressesSheet,
+  useAddressesSheetOpener,
+  type AddressesSheetMode,
+} from './openAddressesSheet';
 export { useAddressesHolders } from './useAddressesHolders';

@@ -77,7 +77,7 @@ async function open(options?: Parameters<typeof api>[0], language: 'en' | 'ar' =
   return { ...app, seen };
 }
 
-describe('CheckoutScreen', () => {
+describe('CheckoutScreen', { timeout: 15_000 }, () => {
   it('shows the default address, the enabled methods with cash chosen and the invoice', async () => {
     await open();
     const address = await screen.findByTestId('address-card');

@@ -15,7 +15,7 @@ import { CartLoaded, cartControllerKey } from '../cart/CartController';
 import {
   AddressesLoaded,
   openAddressesSheet,
-  useAddressesHolders,
+  useAddressesSheetOpener,
   type Address,
 } from '../addresses';
 import { OrdersFailed, OrdersLoaded, ordersControllerKey } from '../orders';
@@ -45,7 +45,7 @@ export default function CheckoutScreen() {
   const cartController = useAppHolder(cartControllerKey);
   const payments = useAppHolder(paymentMethodsControllerKey);
   const orders = useAppHolder(ordersControllerKey);
-  const { addresses } = useAddressesHolders();
+  const { addresses } = useAddressesSheetOpener();
   const cartState = useHolderState(cartController);
   const addressesState = useHolderState(addresses);
   const ordersState = useHolderState(orders);

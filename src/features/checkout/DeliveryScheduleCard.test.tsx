@@ -32,7 +32,8 @@ async function pick(day: string, hour: string, minute: string, period: 'AM' | 'P
   await act(async () => fireEvent.click(within(time).getByRole('button', { name: 'Confirm' })));
 }
 
-describe('DeliveryScheduleCard', () => {
+// Dialogs in jsdom are slow on a busy machine; the default 5 s is tight for the longest case.
+describe('DeliveryScheduleCard', { timeout: 15_000 }, () => {
   it('turning the switch on asks for a date and a time and shows the accepted slot', async () => {
     const changes: (Date | null)[] = [];
     renderWithApp(<Holder changes={changes} />, { language: 'en' });

@@ -15,7 +15,8 @@ import { isValidPoint } from '../coordinates';
 import type { DeliveryZonesController } from '../DeliveryZonesController';
 import { DeliveryZonesRepository } from '../DeliveryZonesRepository';
 import { ApiClient } from '../../../core/net/ApiClient';
-import { AddressMap, type MapPoint } from './AddressMap';
+import type { MapPoint } from './mapProps';
+import { LazyAddressMap } from './LazyAddressMap';
 import '../addresses.css';
 import './form.css';
 
@@ -178,9 +179,9 @@ export function AddressFormScreen({
           {address ? t('Edit address', 'تعديل العنوان') : t('New address', 'عنوان جديد')}
         </h1>
       </header>
-      <div className="addr-form-body">
+      <main className="addr-form-body">
         <div className="addr-map-box" style={{ blockSize: 0.42 * metrics.height }}>
-          <AddressMap
+          <LazyAddressMap
             initialCenter={initialPin}
             pin={pin}
             onTap={moveTo}
@@ -251,7 +252,7 @@ export function AddressFormScreen({
           <div style={{ blockSize: h(12) }} />
           <PrimaryButton label={t('Save', 'حفظ')} loading={saving} action={() => void save()} />
         </div>
-      </div>
+      </main>
     </div>
   );
 }
