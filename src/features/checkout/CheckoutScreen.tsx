@@ -39,7 +39,7 @@ function showBrandSnackBar(message: string) {
 export default function CheckoutScreen() {
   const t = useText();
   const english = useIsEnglish();
-  const { w, h, metrics } = useSizing();
+  const { w, h, font, metrics } = useSizing();
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const cartController = useAppHolder(cartControllerKey);
@@ -156,7 +156,7 @@ export default function CheckoutScreen() {
         >
           <Chevron size={20} />
         </button>
-        <h1 style={{ fontSize: 18 }}>{t('Invoice', 'الفاتورة')}</h1>
+        <h1 style={{ fontSize: font(18) }}>{t('Invoice', 'الفاتورة')}</h1>
       </header>
       <main className="checkout-body" style={{ paddingInline: w(16) }}>
         <CheckoutSectionTitle text={t('Address details', 'تفاصيل العنوان')} />
