@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIsEnglish, useText } from '../../app/localizations';
-import { useNavigator } from '../../app/navigation';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import { useNavigator } from '../../shell/navigation';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../core/ui/icons';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar, SnackBarsAbove } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
-import { useIsTopPage } from '../../app/navigation';
-import { Cart } from '../cart/cartRecords';
-import { CartLoaded, cartControllerKey } from '../cart/CartController';
+import { useIsTopPage } from '../../shell/navigation';
+import { Cart, CartLoaded, cartControllerKey } from '../cart';
 import {
   AddressesLoaded,
   openAddressesSheet,
@@ -55,6 +54,7 @@ export default function CheckoutScreen() {
   const mounted = useRef(false);
   // One order per tap sequence, whatever state the orders holder is in.
   const sending = useRef(false);
+  const panel = useRef<HTMLElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -168,13 +168,18 @@ export default function CheckoutScreen() {
         <InvoiceSummaryCard cart={cart} finalTotal={cart.subtotalValue} />
         <div aria-hidden="true" style={{ blockSize: h(88) + metrics.bottomInset }} />
       </main>
-      <footer className="checkout-panel" style={{ paddingInline: w(16), paddingBlock: h(12) }}>
+      <footer
+        ref={panel}
+        className="checkout-panel"
+        style={{ paddingInline: w(16), paddingBlock: h(12) }}
+      >
         <PrimaryButton
           label={t('Send order', 'ارسل الطلب')}
           loading={loading}
           enabled={cart.items.length > 0}
           action={() => void sendOrder()}
         />
+        <SnackBarsAbove panel={panel} />
       </footer>
     </div>
   );

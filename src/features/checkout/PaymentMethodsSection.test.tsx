@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderWithApp } from '../../app/navigation/testing';
-import { signedInForEachTest, stubApi } from '../cart/testing';
+import { renderWithApp } from '../../shell/testing/renderWithApp';
+import { signedInForEachTest, stubApi } from '../../shell/testing';
 import { PaymentMethodsSection } from './PaymentMethodsSection';
 
 signedInForEachTest();
