@@ -45,6 +45,7 @@ const RecipeDetailsScreen = lazyScreen(
   () => import('../features/catalog/details/RecipeDetailsScreen'),
 );
 const CartScreen = lazyScreen(() => import('../features/cart/CartScreen'));
+const CheckoutScreen = lazyScreen(() => import('../features/checkout/CheckoutScreen'));
 const LoginScreen = lazyScreen(() => import('../features/accounts/LoginScreen'));
 const SignUpScreen = lazyScreen(() => import('../features/accounts/SignUpScreen'));
 const AcceptPoliciesScreen = lazyScreen(() => import('../features/accounts/AcceptPoliciesScreen'));
@@ -165,7 +166,7 @@ const table = new Map<string, Row>([
     ),
   ],
   ['/cart', slide(() => <CartScreen />, '/cart', CartScreen)],
-  ['/receipt', slide(notBuilt, '/receipt')],
+  ['/receipt', slide(() => <CheckoutScreen />, '/receipt', CheckoutScreen)],
   ['/my-boxes', fade(notBuilt, '/my-boxes')],
   ['/order-tracking', slide(notBuilt, '/order-tracking')],
   ['/login', fade(() => <LoginScreen />, '/login', LoginScreen)],

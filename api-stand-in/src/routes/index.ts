@@ -5,6 +5,7 @@ import { registerCartRoutes } from './cart';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
 import { registerAccountControlRoutes, registerAccountRoutes } from './account';
 import { registerAddressesRoutes } from './addresses';
+import { registerOrdersRoutes } from './orders';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
 
@@ -15,6 +16,7 @@ export const featureRoutes: Register[] = [
   registerAccountsRoutes,
   registerAccountRoutes,
   registerAddressesRoutes,
+  registerOrdersRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
