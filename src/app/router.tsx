@@ -48,6 +48,7 @@ const ResetPasswordScreen = lazy(() => import('../features/accounts/ResetPasswor
 const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
 const CartScreen = lazy(cartScreen.loader);
 const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
+const NotificationsScreen = lazy(() => import('../features/notifications/NotificationsScreen'));
 
 export { slidePageRoute, fadePageRoute };
 
@@ -171,7 +172,7 @@ const table = new Map<string, Row>([
   ['/favorites', slide(() => <FavoritesScreen />, '/favorites')],
   ['/support', slide(notBuilt, '/support')],
   ['/terms', slide(notBuilt, '/terms')],
-  ['/notifications', slide(notBuilt, '/notifications')],
+  ['/notifications', slide(() => <NotificationsScreen />, '/notifications')],
 ]);
 
 export const AppRouter = {

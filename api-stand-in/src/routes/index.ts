@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import { registerCatalogRoutes } from './catalog';
 import { registerCartRoutes } from './cart';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
+import { registerNotificationsControlRoutes, registerNotificationsRoutes } from './notifications';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
 
@@ -11,7 +12,11 @@ export const featureRoutes: Register[] = [
   registerCatalogRoutes,
   registerCartRoutes,
   registerAccountsRoutes,
+  registerNotificationsRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
-export const featureControlRoutes: Register[] = [registerAccountsControlRoutes];
+export const featureControlRoutes: Register[] = [
+  registerAccountsControlRoutes,
+  registerNotificationsControlRoutes,
+];
