@@ -3,6 +3,8 @@ import type { StandInContext } from '../context';
 import { registerCatalogRoutes } from './catalog';
 import { registerCartRoutes } from './cart';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
+import { registerAccountControlRoutes, registerAccountRoutes } from './account';
+import { registerAddressesRoutes } from './addresses';
 import { registerNotificationsControlRoutes, registerNotificationsRoutes } from './notifications';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
@@ -12,11 +14,14 @@ export const featureRoutes: Register[] = [
   registerCatalogRoutes,
   registerCartRoutes,
   registerAccountsRoutes,
+  registerAccountRoutes,
+  registerAddressesRoutes,
   registerNotificationsRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
 export const featureControlRoutes: Register[] = [
   registerAccountsControlRoutes,
+  registerAccountControlRoutes,
   registerNotificationsControlRoutes,
 ];
