@@ -50,6 +50,8 @@ const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
 const CartScreen = lazy(cartScreen.loader);
 const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
 const ProfileScreen = lazy(accountScreens.profile);
+const MyBoxesScreen = lazy(() => import('../features/orders/MyBoxesScreen'));
+const OrderTrackingScreen = lazy(() => import('../features/orders/tracking/OrderTrackingScreen'));
 const NotificationsScreen = lazy(() => import('../features/notifications/NotificationsScreen'));
 
 export { slidePageRoute, fadePageRoute };
@@ -156,8 +158,11 @@ const table = new Map<string, Row>([
   ],
   ['/cart', slide(() => <CartScreen />, '/cart')],
   ['/receipt', slide(notBuilt, '/receipt')],
-  ['/my-boxes', fade(notBuilt, '/my-boxes')],
-  ['/order-tracking', slide(notBuilt, '/order-tracking')],
+  ['/my-boxes', fade(() => <MyBoxesScreen />, '/my-boxes')],
+  [
+    '/order-tracking',
+    slide((a) => <OrderTrackingScreen orderId={readOptionalId(a)} />, '/order-tracking'),
+  ],
   ['/login', fade(() => <LoginScreen />, '/login')],
   ['/sign-up', slide(() => <SignUpScreen />, '/sign-up')],
   ['/accept-policies', slide(() => <AcceptPoliciesScreen />, '/accept-policies')],

@@ -1,0 +1,49 @@
+import { currentText } from '../../../app/localizations';
+import { CartFailed, CartLoaded, type CartController } from '../../cart/CartController';
+import type { BoxOrder } from './boxOrder';
+
+/** A change refused by the server, as the cart holder reports it. */
+function refused(state: CartController['state']): boolean {
+  return state instanceof CartFailed || (state instanceof CartLoaded && state.isError);
+}
+
+/**
+ * Puts every line of the order into the cart, one after another, and answers the lines that
+ * did not go in: those the server refused, and those the holder did not even send (it was
+ * busy with another change, so it emitted nothing).
+ */
+export async function addOrderLines(
+  cart: CartController,
+  order: BoxOrder,
+): Promise<BoxOrder['items'][number][]> {
+  const failed: BoxOrder['items'][number][] = [];
+  for (const line of order.items) {
+    let emitted = false;
+    let lastRefused = false;
+    const stop = cart.subscribe(() => {
+      emitted = true;
+      lastRefused = refused(cart.state);
+    });
+    try {
+      await cart.addItem(line.recipeId, line.personsCount);
+    } finally {
+      stop();
+    }
+    if (!emitted || lastRefused) failed.push(line);
+  }
+  return failed;
+}
+
+/** What the customer is told after ordering again. */
+export function reorderMessage(failed: readonly BoxOrder['items'][number][]): string {
+  if (failed.length === 0) {
+    return currentText('Order items were added to the cart', 'تمت إضافة عناصر الطلب إلى السلة');
+  }
+  const names = failed.map((line) =>
+    line.recipeNameSnapshot !== '' ? line.recipeNameSnapshot : `#${line.recipeId}`,
+  );
+  return currentText(
+    `Could not add to the cart: ${names.join(', ')}`,
+    `تعذّرت إضافة هذه العناصر إلى السلة: ${names.join('، ')}`,
+  );
+}
