@@ -5,6 +5,8 @@ import { registerCartRoutes } from './cart';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
 import { registerAccountControlRoutes, registerAccountRoutes } from './account';
 import { registerAddressesRoutes } from './addresses';
+import { registerOrdersRoutes } from './orders';
+import { registerOrderProgressControlRoutes } from './orderProgress';
 import { registerNotificationsControlRoutes, registerNotificationsRoutes } from './notifications';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
@@ -16,6 +18,7 @@ export const featureRoutes: Register[] = [
   registerAccountsRoutes,
   registerAccountRoutes,
   registerAddressesRoutes,
+  registerOrdersRoutes,
   registerNotificationsRoutes,
 ];
 
@@ -24,4 +27,5 @@ export const featureControlRoutes: Register[] = [
   registerAccountsControlRoutes,
   registerAccountControlRoutes,
   registerNotificationsControlRoutes,
+  registerOrderProgressControlRoutes,
 ];

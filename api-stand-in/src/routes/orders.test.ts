@@ -1,0 +1,277 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server';
+import type { StandInContext } from '../context';
+import { addressesTable } from '../data/addresses';
+import { ordersTable, readDeliveryTime } from '../data/orders';
+import { CANCEL_REASON_MAX } from './orders';
+
+let app: FastifyInstance;
+let ctx: StandInContext;
+let token: string;
+
+beforeEach(async () => {
+  ({ app, ctx } = await buildServer({ testControls: true, appDir: '/nonexistent' }));
+  token = await tokenFor();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function tokenFor(phone?: string): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/__control/token',
+    payload: phone ? { phone } : {},
+  });
+  return response.json().data.token;
+}
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { token?: string | null; payload?: unknown; language?: string } = {},
+) {
+  const headers: Record<string, string> = { 'accept-language': options.language ?? 'en' };
+  const bearer = options.token === undefined ? token : options.token;
+  if (bearer) headers.authorization = `Bearer ${bearer}`;
+  const response = await app.inject({
+    method,
+    url: `/api/v1/${path}`,
+    headers,
+    ...(options.payload === undefined ? {} : { payload: options.payload as object }),
+  });
+  return { status: response.statusCode, body: response.json() };
+}
+
+/** A second customer with an address of their own. */
+function otherCustomer() {
+  const id = ctx.store.nextId('customer');
+  ctx.store.customers.push({ ...ctx.store.customers[0]!, id, phone: '0999999999' });
+  const addressId = ctx.store.nextId('address');
+  const demoAddress = [...addressesTable(ctx.store).addresses.values()][0]!;
+  addressesTable(ctx.store).addresses.set(addressId, {
+    ...demoAddress,
+    id: addressId,
+    customerId: id,
+  });
+  return { token: ctx.store.issueToken(id), addressId };
+}
+
+async function ownAddressId(): Promise<number> {
+  const { body } = await call('GET', 'users/me/addresses');
+  return body.data[0].id;
+}
+
+async function fillCart() {
+  await call('POST', 'cart/items', { payload: { recipe_id: 1, persons_count: 2 } });
+  await call('POST', 'cart/items', { payload: { recipe_id: 2, persons_count: 4 } });
+}
+
+const inAnHour = () => {
+  const t = new Date(Date.now() + 3_600_000);
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:00.000`;
+};
+
+describe('payment methods', () => {
+  it('offers cash and a disabled card, without a token, in the asked language', async () => {
+    const { status, body } = await call('GET', 'payment-methods', {
+      token: null,
+      language: 'ar',
+    });
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject([
+      { code: 'cash', name: 'الدفع نقداً', enabled: true, requires_collection_on_delivery: true },
+      { code: 'card', enabled: false },
+    ]);
+  });
+});
+
+describe('checkout', () => {
+  it('turns the cart into a new order and empties the cart', async () => {
+    await fillCart();
+    const { body: cart } = await call('GET', 'cart');
+    const addressId = await ownAddressId();
+    const { status, body } = await call('POST', 'orders/checkout', {
+      payload: { address_id: addressId, payment_method: 'cash', is_scheduled: false },
+    });
+    expect(status).toBe(201);
+    expect(body.message).toBe('Order created successfully');
+    expect(body.data).toMatchObject({
+      order_status: 'new',
+      payment_method: 'cash',
+      subtotal: cart.data.subtotal,
+      total_amount: cart.data.subtotal,
+      scheduled_delivery_time: null,
+      delivery_address: { address_type: 'البيت' },
+    });
+    expect(body.data.id).toBeGreaterThan(0);
+    expect(body.data.order_number).toMatch(/^MV-\d{6}$/);
+    expect(body.data.items).toHaveLength(2);
+    expect(body.data.items[0]).toMatchObject({ recipe_id: 1, persons_count: 2 });
+    expect((await call('GET', 'cart')).body.data.items).toEqual([]);
+  });
+
+  it('gives every order its own number', async () => {
+    const addressId = await ownAddressId();
+    const numbers = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      await fillCart();
+      const { body } = await call('POST', 'orders/checkout', {
+        payload: { address_id: addressId, payment_method: 'cash', is_scheduled: false },
+      });
+      numbers.add(body.data.order_number);
+    }
+    expect(numbers.size).toBe(3);
+  });
+
+  it('keeps a scheduled time as the local time it was sent', async () => {
+    await fillCart();
+    const time = inAnHour();
+    const { status, body } = await call('POST', 'orders/checkout', {
+      payload: {
+        address_id: await ownAddressId(),
+        payment_method: 'cash',
+        is_scheduled: true,
+        scheduled_delivery_time: time,
+      },
+    });
+    expect(status).toBe(201);
+    expect(body.data.scheduled_delivery_time).toBe(time.slice(0, 19));
+  });
+
+  it.each([
+    ['an empty cart', false, () => ({}), 'Your cart is empty.'],
+    ['no address', true, () => ({ address_id: null }), 'A delivery address is required.'],
+    ['an unknown address', true, () => ({ address_id: 999 }), 'does not exist'],
+    ['an unknown method', true, () => ({ payment_method: 'gold' }), 'not available'],
+    ['a disabled method', true, () => ({ payment_method: 'card' }), 'not available'],
+    ['an overlong method', true, () => ({ payment_method: 'c'.repeat(5000) }), 'not available'],
+    [
+      'a time in the past',
+      true,
+      () => ({ is_scheduled: true, scheduled_delivery_time: '2020-01-01T10:00:00.000' }),
+      'must be in the future',
+    ],
+    [
+      'a scheduled order without a time',
+      true,
+      () => ({ is_scheduled: true }),
+      'A delivery time is required',
+    ],
+    [
+      'an unreadable time',
+      true,
+      () => ({ is_scheduled: true, scheduled_delivery_time: '2030-02-31T10:00:00' }),
+      'not a valid time',
+    ],
+  ])('refuses %s with 422 and keeps the cart', async (_name, filled, change, text) => {
+    if (filled) await fillCart();
+    const payload = {
+      address_id: await ownAddressId(),
+      payment_method: 'cash',
+      is_scheduled: false,
+      ...change(),
+    };
+    const { status, body } = await call('POST', 'orders/checkout', { payload });
+    expect(status).toBe(422);
+    expect(body.message).toContain(text);
+    expect((await call('GET', 'cart')).body.data.items).toHaveLength(filled ? 2 : 0);
+    expect(ordersTable(ctx.store).orders.size).toBe(0);
+  });
+
+  it("refuses another customer's address", async () => {
+    await fillCart();
+    const other = otherCustomer();
+    const { status, body } = await call('POST', 'orders/checkout', {
+      payload: { address_id: other.addressId, payment_method: 'cash', is_scheduled: false },
+    });
+    expect(status).toBe(422);
+    expect(body.errors.address_id).toBeDefined();
+  });
+
+  it('needs a token', async () => {
+    const { status } = await call('POST', 'orders/checkout', { token: null, payload: {} });
+    expect(status).toBe(401);
+  });
+});
+
+describe('orders', () => {
+  async function placeOrders(count: number): Promise<number[]> {
+    const addressId = await ownAddressId();
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      await call('POST', 'cart/items', { payload: { recipe_id: 1, persons_count: 2 } });
+      const { body } = await call('POST', 'orders/checkout', {
+        payload: { address_id: addressId, payment_method: 'cash', is_scheduled: false },
+      });
+      ids.push(body.data.id);
+    }
+    return ids;
+  }
+
+  it('lists the customer’s orders newest first, 15 a page', async () => {
+    const ids = await placeOrders(17);
+    const first = await call('GET', 'orders?per_page=15&page=1');
+    expect(first.body.data).toHaveLength(15);
+    expect(first.body.data[0].id).toBe(ids[16]);
+    expect(first.body.meta).toMatchObject({ current_page: 1, last_page: 2, total: 17 });
+    const second = await call('GET', 'orders?per_page=15&page=2');
+    expect(second.body.data.map((o: { id: number }) => o.id)).toEqual([ids[1], ids[0]]);
+  });
+
+  it("shows no other customer's orders, one by one or listed", async () => {
+    const [id] = await placeOrders(1);
+    const other = otherCustomer();
+    expect((await call('GET', 'orders', { token: other.token })).body.meta.total).toBe(0);
+    expect((await call('GET', `orders/${id}`, { token: other.token })).status).toBe(404);
+    const cancel = await call('POST', `orders/${id}/cancel`, {
+      token: other.token,
+      payload: { cancel_reason: 'x' },
+    });
+    expect(cancel.status).toBe(404);
+    expect((await call('GET', `orders/${id}`)).body.data.order_status).toBe('new');
+  });
+
+  it('cancels a new order once, with its reason', async () => {
+    const [id] = await placeOrders(1);
+    const { status, body } = await call('POST', `orders/${id}/cancel`, {
+      payload: { cancel_reason: '  Changed my mind ' },
+    });
+    expect(status).toBe(200);
+    expect(body.message).toBe('Order cancelled');
+    expect(body.data).toMatchObject({
+      order_status: 'cancelled',
+      cancellation: { cancel_reason: 'Changed my mind', cancelled_by_type: 'customer' },
+    });
+    const again = await call('POST', `orders/${id}/cancel`, { payload: { cancel_reason: 'x' } });
+    expect(again.status).toBe(422);
+  });
+
+  it.each([
+    ['no reason', {}],
+    ['a blank reason', { cancel_reason: '   ' }],
+    ['an overlong reason', { cancel_reason: 'x'.repeat(CANCEL_REASON_MAX + 1) }],
+  ])('refuses a cancel with %s', async (_name, payload) => {
+    const [id] = await placeOrders(1);
+    expect((await call('POST', `orders/${id}/cancel`, { payload })).status).toBe(422);
+  });
+
+  it.each(['abc', '99', '1.5'])('answers 404 for order %s', async (id) => {
+    expect((await call('GET', `orders/${id}`)).status).toBe(404);
+  });
+});
+
+describe('readDeliveryTime', () => {
+  it.each([
+    ['2030-01-15T18:30:00.000', new Date(2030, 0, 15, 18, 30)],
+    ['2030-01-15T18:30', new Date(2030, 0, 15, 18, 30)],
+    ['2030-01-15T18:30:00Z', new Date(Date.UTC(2030, 0, 15, 18, 30))],
+    ['2030-13-01T10:00:00', null],
+    ['tomorrow', null],
+    [42, null],
+  ])('%s', (text, expected) => {
+    expect(readDeliveryTime(text)).toEqual(expected);
+  });
+});

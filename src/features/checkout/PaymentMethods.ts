@@ -1,0 +1,133 @@
+import { ApiClient, apiUrl } from '../../core/net/ApiClient';
+import { guardApi, type ApiResult } from '../../core/net/ApiResult';
+import type { JsonObject } from '../../core/net/exceptions';
+import { jsonBool, jsonString } from '../../core/net/json';
+import { readListEnvelope } from '../../core/net/paging';
+import { StateHolder } from '../../core/state/StateHolder';
+import { defineAppHolder } from '../../core/state/registry';
+
+export interface PaymentMethod {
+  readonly code: string;
+  readonly name: string;
+  readonly description: string;
+  readonly enabled: boolean;
+  readonly requiresCollectionOnDelivery: boolean;
+}
+
+export const PaymentMethod = {
+  fromJson(json: JsonObject): PaymentMethod {
+    return {
+      code: jsonString(json.code),
+      name: jsonString(json.name),
+      description: jsonString(json.description),
+      enabled: jsonBool(json.enabled, true),
+      requiresCollectionOnDelivery: jsonBool(json.requires_collection_on_delivery),
+    };
+  },
+  toJson(method: PaymentMethod): JsonObject {
+    return {
+      code: method.code,
+      name: method.name,
+      description: method.description,
+      enabled: method.enabled,
+      requires_collection_on_delivery: method.requiresCollectionOnDelivery,
+    };
+  },
+};
+
+export class PaymentMethodsRepository {
+  constructor(private readonly client: ApiClient = new ApiClient()) {}
+
+  /** The published methods, enabled or not, in the server's order; no token needed. */
+  fetchAll(): Promise<ApiResult<PaymentMethod[]>> {
+    return guardApi(async () =>
+      readListEnvelope(await this.client.get(apiUrl('payment-methods')), PaymentMethod.fromJson),
+    );
+  }
+}
+
+export class PaymentMethodsInitial {
+  readonly kind = 'initial';
+}
+
+export class PaymentMethodsLoading {
+  readonly kind = 'loading';
+}
+
+export class PaymentMethodsLoaded {
+  readonly kind = 'loaded';
+
+  constructor(
+    readonly methods: readonly PaymentMethod[],
+    readonly selectedCode: string | null,
+  ) {}
+
+  get enabledMethods(): readonly PaymentMethod[] {
+    return this.methods.filter((method) => method.enabled);
+  }
+
+  /** The chosen method; a code that matches no enabled method falls back to the first one. */
+  get selectedMethod(): PaymentMethod | null {
+    if (this.selectedCode === null) return null;
+    const enabled = this.enabledMethods;
+    return enabled.find((method) => method.code === this.selectedCode) ?? enabled[0] ?? null;
+  }
+
+  withSelection(code: string | null): PaymentMethodsLoaded {
+    return new PaymentMethodsLoaded(this.methods, code);
+  }
+}
+
+export class PaymentMethodsFailed {
+  readonly kind = 'failed';
+  constructor(readonly message: string) {}
+}
+
+export type PaymentMethodsState =
+  PaymentMethodsInitial | PaymentMethodsLoading | PaymentMethodsLoaded | PaymentMethodsFailed;
+
+export const paymentMethodsInitial = new PaymentMethodsInitial();
+export const paymentMethodsLoading = new PaymentMethodsLoading();
+
+/** Cash when it is offered and enabled (exactly "cash"), else the first enabled method. */
+export function preselectedCode(methods: readonly PaymentMethod[]): string | null {
+  const enabled = methods.filter((method) => method.enabled);
+  if (enabled.some((method) => method.code === 'cash')) return 'cash';
+  return enabled[0]?.code ?? null;
+}
+
+export class PaymentMethodsController extends StateHolder<PaymentMethodsState> {
+  constructor(private readonly repository: PaymentMethodsRepository) {
+    super(paymentMethodsInitial);
+  }
+
+  async load(): Promise<void> {
+    this.emit(paymentMethodsLoading);
+    const result = await this.repository.fetchAll();
+    this.emit(
+      result.kind === 'success'
+        ? new PaymentMethodsLoaded(result.value, preselectedCode(result.value))
+        : new PaymentMethodsFailed(result.message),
+    );
+  }
+
+  select(code: string): void {
+    const state = this.state;
+    if (!(state instanceof PaymentMethodsLoaded)) return;
+    if (!state.enabledMethods.some((method) => method.code === code)) return;
+    this.emit(state.withSelection(code));
+  }
+}
+
+export function createPaymentMethodsController(): PaymentMethodsController {
+  const controller = new PaymentMethodsController(new PaymentMethodsRepository(new ApiClient()));
+  setTimeout(() => {
+    if (controller.state.kind === 'initial') void controller.load();
+  }, 0);
+  return controller;
+}
+
+export const paymentMethodsControllerKey = defineAppHolder(
+  'PaymentMethodsController',
+  createPaymentMethodsController,
+);
