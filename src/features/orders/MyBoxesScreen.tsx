@@ -211,9 +211,11 @@ export default function MyBoxesScreen() {
 
   return (
     <div className="boxes-page" style={{ fontFamily: FONT_FAMILY }}>
-      <h1 className="boxes-title" style={{ fontSize: font(18), paddingBlock: h(14) }}>
-        {t('My boxes', 'صناديقي')}
-      </h1>
+      <header>
+        <h1 className="boxes-title" style={{ fontSize: font(18), paddingBlock: h(14) }}>
+          {t('My boxes', 'صناديقي')}
+        </h1>
+      </header>
       <main className="boxes-body orders-pull">{body}</main>
       <BottomNavBar currentIndex={2} onTap={(index) => goToTab(index, { currentIndex: 2 })} />
     </div>

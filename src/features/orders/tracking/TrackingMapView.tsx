@@ -82,7 +82,7 @@ export const TrackingMapView = memo(function TrackingMapView({
   }, []);
 
   return (
-    <div
+    <header
       className="tracking-map"
       style={{ blockSize: height, fontFamily: FONT_FAMILY }}
       data-testid="tracking-map"
@@ -113,6 +113,6 @@ export const TrackingMapView = memo(function TrackingMapView({
       <div className="tracking-back" style={{ right: w(16), top: topSafeInset(metrics) + h(8) }}>
         <BackCircleButton action={onBack} />
       </div>
-    </div>
+    </header>
   );
 });

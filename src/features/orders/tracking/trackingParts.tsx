@@ -18,6 +18,9 @@ const STAGE_LABELS: readonly (readonly [string, string])[] = [
 /** Brand red at alpha 64 of 255: the bar of a step not yet passed. */
 const FAINT_RED = '#D7263D40';
 
+/** The grey of a later step's name, a shade darker than the secondary text to read on the page's grey. */
+const LATER_LABEL = '#616161';
+
 function OrderStageStep({ stage, current }: { stage: OrderStage; current: number }) {
   const { w, font } = useSizing();
   const passed = stage.step < current;
@@ -79,7 +82,7 @@ export const OrderStageProgressBar = memo(function OrderStageProgressBar({
               style={{
                 inlineSize: w(28),
                 fontSize: font(11),
-                color: later ? AppColors.textSecondary : AppColors.primary,
+                color: later ? LATER_LABEL : AppColors.primary,
                 fontWeight: later ? 500 : 700,
               }}
             >
