@@ -154,3 +154,39 @@ test('the keyboard deletes with the row’s delete button', async ({ page, langu
   await expect(screen.getByText(news(language, 1), { exact: true })).toHaveCount(0);
   await expectNoAxeViolations(page);
 });
+
+test('an order moved on by the kitchen shows up as the newest alert', async ({
+  page,
+  language,
+  standIn,
+}) => {
+  const headers = {
+    authorization: `Bearer ${token}`,
+    'accept-language': language,
+    'content-type': 'application/json',
+  };
+  const post = (path: string, body: unknown) =>
+    fetch(`${standIn.url}/api/v1/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  await post('cart/items', { recipe_id: 1, persons_count: 2 });
+  const addresses = await fetch(`${standIn.url}/api/v1/users/me/addresses`, { headers });
+  const addressId = ((await addresses.json()) as { data: { id: number }[] }).data[0]!.id;
+  const placed = await post('orders/checkout', {
+    address_id: addressId,
+    payment_method: 'cash',
+    is_scheduled: false,
+  });
+  const order = ((await placed.json()) as { data: { id: number; order_number: string } }).data;
+  const moved = await fetch(`${standIn.url}/__control/orders/${order.id}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ status: 'out_for_delivery' }),
+  });
+  expect(moved.ok).toBe(true);
+
+  const screen = await openNotifications(page, language);
+  const first = screen.locator('li.notifications-row').first();
+  await expect(first).toContainText(text(language, 'On the way', 'في الطريق'));
+  await expect(first).toContainText(order.order_number);
+  await expect(first).toContainText(text(language, 'Just now', 'الآن'));
+  await expect(first.getByTestId('unread-dot')).toBeVisible();
+});
