@@ -49,6 +49,7 @@ const ResetPasswordScreen = lazy(() => import('../features/accounts/ResetPasswor
 const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
 const CartScreen = lazy(cartScreen.loader);
 const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
+const CheckoutScreen = lazy(() => import('../features/checkout/CheckoutScreen'));
 const ProfileScreen = lazy(accountScreens.profile);
 const MyBoxesScreen = lazy(() => import('../features/orders/MyBoxesScreen'));
 const OrderTrackingScreen = lazy(() => import('../features/orders/tracking/OrderTrackingScreen'));
@@ -157,7 +158,7 @@ const table = new Map<string, Row>([
     needsCard(slide((a) => <RecipeDetailsScreen card={a as RecipeCard} />, '/product-details')),
   ],
   ['/cart', slide(() => <CartScreen />, '/cart')],
-  ['/receipt', slide(notBuilt, '/receipt')],
+  ['/receipt', slide(() => <CheckoutScreen />, '/receipt')],
   ['/my-boxes', fade(() => <MyBoxesScreen />, '/my-boxes')],
   [
     '/order-tracking',
