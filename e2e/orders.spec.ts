@@ -263,3 +263,36 @@ test('an order with every line added says so', async ({ page, language, baseURL 
     text(language, 'Order items were added to the cart', 'تمت إضافة عناصر الطلب إلى السلة'),
   );
 });
+
+test('an order sent on the checkout screen is listed among the current orders', async ({
+  page,
+  language,
+  baseURL,
+}) => {
+  await api(baseURL!, 'POST', 'cart/items', language, { recipe_id: BURGER.id, persons_count: 2 });
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('button', { name: text(language, 'Cart', 'السلة'), exact: true }).click();
+  await page
+    .locator('[data-route="/cart"]')
+    .getByRole('button', { name: text(language, 'Continue to checkout', 'متابعة للدفع') })
+    .click();
+  const checkout = page.locator('[data-route="/receipt"]');
+  await checkout.getByRole('button', { name: text(language, 'Send order', 'ارسل الطلب') }).click();
+  const dialog = page.getByRole('dialog', {
+    name: text(language, 'Order sent!', 'تم إرسال الطلب!'),
+  });
+  await expect(dialog).toBeVisible();
+  const placed = await api<{ data: PlacedOrder[] }>(baseURL!, 'GET', 'orders', language);
+  await dialog
+    .getByRole('button', { name: text(language, 'Back to home', 'العودة للرئيسية') })
+    .click();
+  await expect(page.locator('[data-route="/home"][data-top="true"]')).toBeVisible();
+  await settled(page);
+
+  const boxes = await openMyBoxes(page, language);
+  const card = activeCard(boxes, placed.data[0]!.order_number);
+  await expect(card).toBeVisible();
+  await expect(
+    card.getByRole('button', { name: text(language, 'Cancel order', 'إلغاء الطلب') }),
+  ).toBeVisible();
+});
