@@ -29,20 +29,17 @@ import './notifications.css';
 /** Within this many pixels of the end, the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
 
-export function createNotificationsController(): NotificationsController {
+/** The screen's own holder, over its own client: every visit starts at page 1. */
+function createNotificationsController(): NotificationsController {
   return new NotificationsController(new NotificationsRepository(new ApiClient()));
 }
 
-export default function NotificationsScreen({
-  createController = createNotificationsController,
-}: {
-  createController?: () => NotificationsController;
-}) {
+export default function NotificationsScreen() {
   const t = useText();
   const english = useIsEnglish();
   const { w, h, metrics } = useSizing();
   const isTop = useIsTopPage();
-  const controller = useLocalHolder(createController);
+  const controller = useLocalHolder(createNotificationsController);
   const state = useHolderState(controller);
 
   useEffect(() => {
