@@ -115,6 +115,27 @@ describe('MyBoxesScreen', () => {
     );
   });
 
+  it('a refused cancel keeps the order current and shows the refusal on red', async () => {
+    api([orderJson(1, 'new')], (r) =>
+      r.path === 'orders/1/cancel'
+        ? { status: 422, json: { message: 'Too late to cancel' } }
+        : undefined,
+    );
+    renderWithApp(<MyBoxesScreen />, { language: 'en' });
+    await screen.findByText('ORD-1');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel order' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Cancellation reason'), {
+      target: { value: 'Late' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm cancellation' }));
+    await waitFor(() => expect(snackBar()).toHaveTextContent('Too late to cancel'));
+    expect(snackBar()).toHaveStyle({ background: '#D7263D' });
+    expect(screen.getByRole('heading', { name: 'ORD-1' }).closest('article')).toHaveClass(
+      'box-active',
+    );
+  });
+
   it('"Go back" in the dialog sends nothing', async () => {
     const seen = api([orderJson(1, 'new')]);
     renderWithApp(<MyBoxesScreen />, { language: 'en' });

@@ -14,7 +14,7 @@ function refused(state: CartController['state']): boolean {
  */
 export async function addOrderLines(
   cart: CartController,
-  order: BoxOrder,
+  order: Pick<BoxOrder, 'items'>,
 ): Promise<BoxOrder['items'][number][]> {
   const failed: BoxOrder['items'][number][] = [];
   for (const line of order.items) {
