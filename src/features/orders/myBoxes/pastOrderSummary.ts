@@ -1,5 +1,5 @@
 import { currentText } from '../../../app/localizations';
-import { amountValue } from '../../cart/cartRecords';
+import { orderAmount } from '../amounts';
 import type { BoxOrder } from './boxOrder';
 
 const FINISHED = new Set(['delivered', 'cancelled', 'failed']);
@@ -34,12 +34,12 @@ export class PastOrderSummary {
       order.orderNumber,
       names.length > 0 ? names : [order.orderNumber],
       // A total that does not read as a finite number (a thousands comma, "NaN") shows 0.
-      amountValue(order.totalAmount),
+      orderAmount(order.totalAmount),
       order.currency !== '' ? order.currency : currentText('SYP', 'ل.س'),
       PAST_ORDER_IMAGE,
       order.orderStatusLabel !== '' ? order.orderStatusLabel : null,
       // A fee that does not read as a number counts as none.
-      amountValue(order.deliveryFee) === 0,
+      orderAmount(order.deliveryFee) === 0,
       false,
     );
   }

@@ -1,10 +1,10 @@
 import { currentText } from '../../../app/localizations';
-import { CartFailed, CartLoaded, type CartController } from '../../cart/CartController';
+import type { CartController, CartState } from '../../cart/CartController';
 import type { BoxOrder } from './boxOrder';
 
 /** A change refused by the server, as the cart holder reports it. */
-function refused(state: CartController['state']): boolean {
-  return state instanceof CartFailed || (state instanceof CartLoaded && state.isError);
+function refused(state: CartState): boolean {
+  return state.kind === 'failed' || (state.kind === 'loaded' && state.isError);
 }
 
 /**

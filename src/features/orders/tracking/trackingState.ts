@@ -1,7 +1,7 @@
 import { currentText } from '../../../app/localizations';
 import type { ApiResult } from '../../../core/net/ApiResult';
 import { StateHolder } from '../../../core/state/StateHolder';
-import { amountValue } from '../../cart/cartRecords';
+import { orderAmount } from '../amounts';
 import type { TrackedOrder as Order } from './trackedOrder';
 
 /** The five steps of an order's way to the door. */
@@ -113,7 +113,7 @@ export class OrderSummary {
       String(order.id),
       title,
       // Unreadable or not finite (a thousands comma, "Infinity"): 0.
-      amountValue(order.totalAmount),
+      orderAmount(order.totalAmount),
       order.currency !== '' ? order.currency : defaultCurrency(),
     );
   }
