@@ -1,7 +1,5 @@
-import { ApiFailure, ApiSuccess } from '../../../core/net/ApiResult';
-import { Cart } from '../../cart/cartRecords';
-import { CartController } from '../../cart/CartController';
-import type { CartRepository } from '../../cart/CartRepository';
+import { StateHolder } from '../../../core/state/StateHolder';
+import type { CartState } from '../../cart/CartController';
 import { addOrderLines } from './reorder';
 
 const line = (recipeId: number, name: string) => ({
@@ -10,33 +8,35 @@ const line = (recipeId: number, name: string) => ({
   personsCount: 2,
 });
 
-describe('addOrderLines', () => {
-  it('answers the refused lines, and a line the busy holder never sent', async () => {
-    const cart = Cart.fromJson({ data: { items: [] } });
-    const repository = {
-      fetchCart: async () => new ApiSuccess(cart),
-      addItem: async (recipeId: number) =>
-        recipeId === 2 ? new ApiFailure('No price') : new ApiSuccess(cart),
-    } as unknown as CartRepository;
-    const holder = new CartController(repository);
-    await holder.load();
-    const order = {
-      items: [line(1, 'Burger'), line(2, 'Soup'), line(3, 'Salad')],
-    };
-    expect((await addOrderLines(holder, order)).map((l) => l.recipeNameSnapshot)).toEqual(['Soup']);
+const loaded = (isError: boolean, busy = false) =>
+  ({ kind: 'loaded', busy, isError, message: isError ? 'No price' : null }) as unknown as CartState;
 
-    // Another change still runs: the holder refuses a second one without a word.
-    let release: () => void = () => {};
-    const slow = {
-      ...repository,
-      addItem: () => new Promise((resolve) => (release = () => resolve(new ApiSuccess(cart)))),
-    } as unknown as CartRepository;
-    const busy = new CartController(slow);
-    await busy.load();
-    const other = busy.addItem(9, 1);
-    const failed = await addOrderLines(busy, { ...order, items: [line(1, 'Burger')] });
-    release();
-    await other;
-    expect(failed.map((l) => l.recipeId)).toEqual([1]);
+/** A cart holder that refuses some recipes and, while `busy`, sends nothing at all. */
+class FakeCart extends StateHolder<CartState> {
+  busy = false;
+  constructor(private readonly refusing: Set<number>) {
+    super(loaded(false));
+  }
+  async addItem(recipeId: number): Promise<void> {
+    if (this.busy) return;
+    this.emit(loaded(false, true));
+    await Promise.resolve();
+    this.emit(loaded(this.refusing.has(recipeId)));
+  }
+}
+
+describe('addOrderLines', () => {
+  it('answers the lines refused by the server, in order', async () => {
+    const cart = new FakeCart(new Set([2]));
+    const failed = await addOrderLines(cart, {
+      items: [line(1, 'Burger'), line(2, 'Soup'), line(3, 'Salad')],
+    });
+    expect(failed.map((l) => l.recipeNameSnapshot)).toEqual(['Soup']);
+  });
+
+  it('counts a line the busy holder never sent as not added', async () => {
+    const cart = new FakeCart(new Set());
+    cart.busy = true;
+    expect(await addOrderLines(cart, { items: [line(1, 'Burger')] })).toHaveLength(1);
   });
 });

@@ -1,5 +1,12 @@
 import { currentText } from '../../../app/localizations';
-import type { CartController, CartState } from '../../cart/CartController';
+import type { CartState } from '../../cart/CartController';
+
+/** What ordering again needs of the cart holder. */
+export interface CartAdder {
+  readonly state: CartState;
+  subscribe(listener: () => void): () => void;
+  addItem(recipeId: number, personsCount: number): Promise<void>;
+}
 import type { BoxOrder } from './boxOrder';
 
 /** A change refused by the server, as the cart holder reports it. */
@@ -13,7 +20,7 @@ function refused(state: CartState): boolean {
  * busy with another change, so it emitted nothing).
  */
 export async function addOrderLines(
-  cart: CartController,
+  cart: CartAdder,
   order: Pick<BoxOrder, 'items'>,
 ): Promise<BoxOrder['items'][number][]> {
   const failed: BoxOrder['items'][number][] = [];
