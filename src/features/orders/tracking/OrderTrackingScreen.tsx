@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useText } from '../../../app/localizations';
 import { goBack, useIsTopPage, useNavigator } from '../../../app/navigation';
 import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
@@ -94,8 +94,12 @@ function TrackingPage({
   );
   const state = useHolderState(controller);
 
+  const started = useRef(false);
   useEffect(() => {
-    // Silent over a known order, whose data shows at once; loud over the placeholder.
+    // Once per page (a development double mount runs effects twice). Silent over a known
+    // order, whose data shows at once; loud over the placeholder.
+    if (started.current) return;
+    started.current = true;
     void controller.refresh(known !== null);
   }, [controller, known]);
 
