@@ -1,10 +1,11 @@
 // Draws the app's own pictures (logo, icons, onboarding) from simple SVG in Debian's Chromium.
-// Run: npx tsx scripts/draw-pictures.ts
+// Run: npx tsx scripts/draw-pictures.ts [part of a file name ...]
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { toPalettePng } from './palettePng.ts';
+import { SIGNS, signSvg } from '../src/core/ui/signs/signTable.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', 'public', 'assets');
@@ -105,44 +106,39 @@ const pictures: { file: string; width: number; height: number; svg: string; pale
       <path d="M84 116 q16 14 32 0" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>
     </svg>`,
   },
+  {
+    // The built-in offer: a plate of pasta with chopsticks on a dark board. The offer card
+    // draws it from its left edge with its text over the right, so all of it stays within
+    // x 4-42 % and y 20-84 % of the picture.
+    file: 'images/promo_pasta.png',
+    width: 800,
+    height: 500,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 500">
+      <rect width="800" height="500" fill="#5C2E00"/>
+      <circle cx="190" cy="258" r="140" fill="#3F1F00"/>
+      <circle cx="180" cy="250" r="140" fill="#ffffff"/>
+      <circle cx="180" cy="250" r="108" fill="#F3EFE6"/>
+      <g fill="none" stroke="#E9B44C" stroke-width="9" stroke-linecap="round">
+        <path d="M110 210 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M100 240 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M106 270 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M124 300 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M140 180 c14 -18 28 18 42 0 s28 18 42 0"/>
+      </g>
+      <circle cx="150" cy="236" r="15" fill="#C0392B"/>
+      <circle cx="214" cy="282" r="13" fill="#C0392B"/>
+      <path d="M190 222 l22 -10 l-6 22 z" fill="#6A994E"/>
+      <g stroke="#D9C3A5" stroke-width="11" stroke-linecap="round">
+        <path d="M118 396 L312 132"/>
+        <path d="M142 404 L324 146"/>
+      </g>
+    </svg>`,
+  },
 ];
-
-/** A 24-unit line sign: `body` stroked in `colour`. */
-const lineSign = (colour: string, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${colour}"
-    stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
-const HEART = 'M12 20s-8-4.9-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.1 12 20 12 20z';
-const GREY = '#757575';
 
 // Raster, not SVG: an SVG background runs a whole document's style, layout and paint every
 // time it is painted, a few ms per card on a slow phone; a small PNG is only drawn.
-const signs: { file: string; size: number; svg: string }[] = [
-  { file: 'heart.png', size: 54, svg: lineSign(GREY, `<path d="${HEART}"/>`) },
-  {
-    file: 'heart-filled.png',
-    size: 54,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="#D7263D"><path d="${HEART}"/></svg>`,
-  },
-  { file: 'plus-white.png', size: 54, svg: lineSign('#FFFFFF', '<path d="M12 5v14M5 12h14"/>') },
-  { file: 'minus.png', size: 48, svg: lineSign(DARK, '<path d="M5 12h14"/>') },
-  {
-    file: 'bin.png',
-    size: 54,
-    svg: lineSign('#D7263D', '<path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13"/>'),
-  },
-  {
-    file: 'clock.png',
-    size: 36,
-    svg: lineSign(GREY, '<circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/>'),
-  },
-  {
-    file: 'bars.png',
-    size: 36,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${GREY}">
-      <rect x="3" y="14" width="4" height="7" rx="1"/><rect x="10" y="9" width="4" height="12" rx="1"/>
-      <rect x="17" y="4" width="4" height="17" rx="1"/></svg>`,
-  },
-];
+const signs = SIGNS.map((sign) => ({ file: sign.file, size: sign.size, svg: signSvg(sign) }));
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const page = await browser.newPage();
@@ -157,7 +153,11 @@ const all = [
     out: join(signsRoot, file),
   })),
 ];
-for (const picture of all) {
+// Names given on the command line draw only the pictures whose file holds one of them.
+const only = process.argv.slice(2);
+for (const picture of all.filter(
+  (p) => only.length === 0 || only.some((n) => p.file.includes(n)),
+)) {
   await page.setViewportSize({ width: picture.width, height: picture.height });
   const sized = picture.svg.replace(
     '<svg ',
@@ -172,3 +172,12 @@ for (const picture of all) {
   console.log('drew', picture.file);
 }
 await browser.close();
+// What each sign was drawn from, for the test that the pictures follow the table.
+writeFileSync(
+  join(signsRoot, 'signs.lock.json'),
+  JSON.stringify(
+    Object.fromEntries(signs.map(({ file, size, svg }) => [file, { size, svg }])),
+    null,
+    2,
+  ) + '\n',
+);

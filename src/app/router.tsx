@@ -1,15 +1,14 @@
-import { lazy, type ReactNode } from 'react';
-import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
-import { cartScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
-import { accountScreens } from '../features/account';
-import { preloadableScreen } from './navigation/preloadableScreen';
+import type { ReactNode } from 'react';
+import type { RecipeCard } from '../features/recipes';
+import { lazyScreen } from '../shell/navigation/lazyScreen';
 import {
   defaultPageRoute,
+  type Awaitable,
   fadePageRoute,
   slidePageRoute,
   type PageRoute,
   type RouteRequest,
-} from './navigation/routes';
+} from '../shell/navigation/routes';
 
 // Planned screen modules (default exports), swapped in below as each one lands:
 //   "/home"             -> src/features/catalog/home/HomeScreen.tsx
@@ -30,30 +29,36 @@ import {
 //   "/support"          -> src/features/accounts/support/SupportScreen.tsx
 //   "/terms"            -> src/features/accounts/policies/TermsScreen.tsx          ({ policyId })
 //   "/notifications"    -> src/features/notifications/NotificationsScreen.tsx
-// To land a screen: add `const XScreen = lazy(() => import('../features/...'));` and replace
-// `notBuilt` in its row by `() => <XScreen ... />`.
+// To land a screen: add `const XScreen = lazyScreen(() => import('../features/...'));` and
+// replace `notBuilt` in its row by `() => <XScreen ... />, XScreen`.
 
-import { createOnboardingController } from './onboarding/OnboardingController';
+import { createOnboardingController } from '../features/onboarding';
 
-// Fetched by main before the first render, so the first page never suspends.
-export const splashScreen = preloadableScreen(() => import('./splash/SplashScreen'));
-export const onboardingRoute = preloadableScreen(() => import('./onboarding/OnboardingRoute'));
-const SplashScreen = lazy(splashScreen.loader);
-const HomeScreen = lazy(() => import('../features/catalog/home/HomeScreen'));
-const OnboardingRoute = lazy(onboardingRoute.loader);
-const LoginScreen = lazy(() => import('../features/accounts/LoginScreen'));
-const SignUpScreen = lazy(() => import('../features/accounts/SignUpScreen'));
-const AcceptPoliciesScreen = lazy(() => import('../features/accounts/AcceptPoliciesScreen'));
-const ForgotPasswordScreen = lazy(() => import('../features/accounts/ForgotPasswordScreen'));
-const ResetPasswordScreen = lazy(() => import('../features/accounts/ResetPasswordScreen'));
-const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
-const CartScreen = lazy(cartScreen.loader);
-const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
-const CheckoutScreen = lazy(() => import('../features/checkout/CheckoutScreen'));
-const ProfileScreen = lazy(accountScreens.profile);
-const MyBoxesScreen = lazy(() => import('../features/orders/MyBoxesScreen'));
-const OrderTrackingScreen = lazy(() => import('../features/orders/tracking/OrderTrackingScreen'));
-const NotificationsScreen = lazy(() => import('../features/notifications/NotificationsScreen'));
+// Every screen arrives on demand; its page starts moving once the code is here. Main fetches
+// the splash's before the first render and the rest while the browser is idle, in the order
+// they are declared here: the steps that follow most starts first.
+export const SplashScreen = lazyScreen(() => import('../features/splash/SplashScreen'));
+export const OnboardingRoute = lazyScreen(() => import('../features/onboarding/OnboardingRoute'));
+const HomeScreen = lazyScreen(() => import('../features/catalog/home/HomeScreen'));
+const RecipeDetailsScreen = lazyScreen(
+  () => import('../features/catalog/details/RecipeDetailsScreen'),
+);
+const CartScreen = lazyScreen(() => import('../features/cart/CartScreen'));
+const LoginScreen = lazyScreen(() => import('../features/accounts/LoginScreen'));
+const SignUpScreen = lazyScreen(() => import('../features/accounts/SignUpScreen'));
+const AcceptPoliciesScreen = lazyScreen(() => import('../features/accounts/AcceptPoliciesScreen'));
+const ForgotPasswordScreen = lazyScreen(() => import('../features/accounts/ForgotPasswordScreen'));
+const ResetPasswordScreen = lazyScreen(() => import('../features/accounts/ResetPasswordScreen'));
+const FavoritesScreen = lazyScreen(() => import('../features/catalog/favorites/FavoritesScreen'));
+const CheckoutScreen = lazyScreen(() => import('../features/checkout/CheckoutScreen'));
+const ProfileScreen = lazyScreen(() => import('../features/account/ProfileScreen'));
+const MyBoxesScreen = lazyScreen(() => import('../features/orders/MyBoxesScreen'));
+const OrderTrackingScreen = lazyScreen(
+  () => import('../features/orders/tracking/OrderTrackingScreen'),
+);
+const NotificationsScreen = lazyScreen(
+  () => import('../features/notifications/NotificationsScreen'),
+);
 
 export { slidePageRoute, fadePageRoute };
 
@@ -130,12 +135,12 @@ const notBuilt = () => <RouteNotFound />;
 
 type Row = (argument: unknown) => PageRoute;
 
-function slide(build: (argument: unknown) => ReactNode, name: string): Row {
-  return (argument) => slidePageRoute(() => build(argument), name);
+function slide(build: (argument: unknown) => ReactNode, name: string, screen?: Awaitable): Row {
+  return (argument) => slidePageRoute(() => build(argument), name, screen);
 }
 
-function fade(build: (argument: unknown) => ReactNode, name: string): Row {
-  return (argument) => fadePageRoute(() => build(argument), name);
+function fade(build: (argument: unknown) => ReactNode, name: string, screen?: Awaitable): Row {
+  return (argument) => fadePageRoute(() => build(argument), name, screen);
 }
 
 /** The card is checked when the route is asked for, before any page is pushed. */
@@ -149,38 +154,59 @@ function needsCard(row: Row): Row {
 //   (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />   (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />
 //   (a) => <TermsScreen policyId={readOptionalId(a)} />
 const table = new Map<string, Row>([
-  ['/', fade(() => <SplashScreen />, '/')],
-  ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding')],
-  ['/home', fade(() => <HomeScreen />, '/home')],
+  ['/', fade(() => <SplashScreen />, '/', SplashScreen)],
+  ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding', OnboardingRoute)],
+  ['/home', fade(() => <HomeScreen />, '/home', HomeScreen)],
   ['/search', slide(notBuilt, '/search')],
   [
     '/product-details',
-    needsCard(slide((a) => <RecipeDetailsScreen card={a as RecipeCard} />, '/product-details')),
+    needsCard(
+      slide(
+        (a) => <RecipeDetailsScreen card={a as RecipeCard} />,
+        '/product-details',
+        RecipeDetailsScreen,
+      ),
+    ),
   ],
-  ['/cart', slide(() => <CartScreen />, '/cart')],
-  ['/receipt', slide(() => <CheckoutScreen />, '/receipt')],
-  ['/my-boxes', fade(() => <MyBoxesScreen />, '/my-boxes')],
+  ['/cart', slide(() => <CartScreen />, '/cart', CartScreen)],
+  ['/receipt', slide(() => <CheckoutScreen />, '/receipt', CheckoutScreen)],
+  ['/my-boxes', fade(() => <MyBoxesScreen />, '/my-boxes', MyBoxesScreen)],
   [
     '/order-tracking',
-    slide((a) => <OrderTrackingScreen orderId={readOptionalId(a)} />, '/order-tracking'),
+    slide(
+      (a) => <OrderTrackingScreen orderId={readOptionalId(a)} />,
+      '/order-tracking',
+      OrderTrackingScreen,
+    ),
   ],
-  ['/login', fade(() => <LoginScreen />, '/login')],
-  ['/sign-up', slide(() => <SignUpScreen />, '/sign-up')],
-  ['/accept-policies', slide(() => <AcceptPoliciesScreen />, '/accept-policies')],
+  ['/login', fade(() => <LoginScreen />, '/login', LoginScreen)],
+  ['/sign-up', slide(() => <SignUpScreen />, '/sign-up', SignUpScreen)],
+  [
+    '/accept-policies',
+    slide(() => <AcceptPoliciesScreen />, '/accept-policies', AcceptPoliciesScreen),
+  ],
   [
     '/forgot-password',
-    slide((a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />, '/forgot-password'),
+    slide(
+      (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />,
+      '/forgot-password',
+      ForgotPasswordScreen,
+    ),
   ],
   [
     '/reset-password',
-    slide((a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />, '/reset-password'),
+    slide(
+      (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />,
+      '/reset-password',
+      ResetPasswordScreen,
+    ),
   ],
-  ['/profile', fade(() => <ProfileScreen />, '/profile')],
+  ['/profile', fade(() => <ProfileScreen />, '/profile', ProfileScreen)],
   ['/edit-profile', slide(notBuilt, '/edit-profile')],
-  ['/favorites', slide(() => <FavoritesScreen />, '/favorites')],
+  ['/favorites', slide(() => <FavoritesScreen />, '/favorites', FavoritesScreen)],
   ['/support', slide(notBuilt, '/support')],
   ['/terms', slide(notBuilt, '/terms')],
-  ['/notifications', slide(() => <NotificationsScreen />, '/notifications')],
+  ['/notifications', slide(() => <NotificationsScreen />, '/notifications', NotificationsScreen)],
 ]);
 
 export const AppRouter = {

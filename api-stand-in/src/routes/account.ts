@@ -6,7 +6,7 @@ import { HttpError, notFound, ok, validationError } from '../envelope';
 import { hashPassword, passwordMatches } from '../passwords';
 import type { Customer, Store } from '../store';
 import { PASSWORD_MIN_LENGTH, accountsTable, customerJson, policyJson } from '../data/accounts';
-import { languageOf, originOf, type Language } from '../data/catalog';
+import { languageOf, type Language } from '../data/catalog';
 
 // The signed-in customer's own account: profile, password, photo, session and settings.
 
@@ -223,7 +223,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
       );
     }
     checks.done();
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     customer.passwordHash = hash;
     customer.passwordSalt = salt;
     return reply.send({
@@ -263,7 +263,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
       type: kind.type,
     });
     table.avatarOf.set(customer.id, file);
-    customer.avatarUrl = `${originOf(request)}/api/v1/media/avatars/${file}`;
+    customer.avatarUrl = `${ctx.publicOrigin()}/api/v1/media/avatars/${file}`;
     return ok(
       reply,
       customerJson(customer, language),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { hashPassword } from '../passwords';
+import { hashPasswordOnce } from '../passwords';
 import type { StandInContext } from '../context';
 
 let app: FastifyInstance;
@@ -31,7 +31,7 @@ async function call(method: 'GET' | 'DELETE', path: string, token: string | null
 }
 
 function addSecondCustomer(): string {
-  const { hash, salt } = hashPassword('second-pass');
+  const { hash, salt } = hashPasswordOnce('second-pass');
   ctx.store.customers.push({
     id: ctx.store.nextId('customer'),
     name: 'Omar',

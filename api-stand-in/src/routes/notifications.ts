@@ -22,7 +22,7 @@ function wholeNumber(text: string): number | null {
 export function registerNotificationsRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/notifications', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const items = notificationsOf(ctx.store, customer.id).map((n) =>
       notificationJson(n, wire.language),
     );
@@ -34,7 +34,7 @@ export function registerNotificationsRoutes(app: FastifyInstance, ctx: StandInCo
 
   app.delete('/notifications/:id', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const { language } = wireContext(request);
+    const { language } = wireContext(request, ctx);
     const id = wholeNumber((request.params as { id: string }).id);
     // Another customer's notification is as unknown as a missing one.
     if (id === null || !deleteNotification(ctx.store, customer.id, id)) {

@@ -147,7 +147,7 @@ describe('checkout', () => {
     ['an unknown address', true, () => ({ address_id: 999 }), 'does not exist'],
     ['an unknown method', true, () => ({ payment_method: 'gold' }), 'not available'],
     ['a disabled method', true, () => ({ payment_method: 'card' }), 'not available'],
-    ['an overlong method', true, () => ({ payment_method: 'c'.repeat(5000) }), 'not available'],
+    ['an overlong method', true, () => ({ payment_method: 'c'.repeat(5000) }), 'may not be longer'],
     [
       'a time in the past',
       true,

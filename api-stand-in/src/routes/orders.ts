@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, ok, page, pagingOf, validationError } from '../envelope';
 import type { Customer } from '../store';
-import { findRecipe, languageOf, originOf, type Language } from '../data/catalog';
+import { findRecipe, languageOf, type Language } from '../data/catalog';
 import { cartOf, subtotalOf } from '../data/cart';
 import { addressesTable } from '../data/addresses';
 import {
@@ -259,7 +259,7 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
     const orders = ordersOf(ordersTable(ctx.store), customer.id).map((o) => orderJson(o, language));
     return page(reply, orders, {
       ...pagingOf(request.query),
-      path: `${originOf(request)}/api/v1/orders`,
+      path: `${ctx.publicOrigin()}/api/v1/orders`,
     });
   });
 

@@ -1,12 +1,12 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { AppTextField, type AppTextFieldProps } from '../../core/ui/components/AppTextField';
-import { useIsEnglish, useText } from '../../app/localizations';
-import type { AppNavigator } from '../../app/navigation/NavigatorController';
-import { useNavigator } from '../../app/navigation/context';
+import { AppTextField, type AppTextFieldProps } from '../../shell/components/AppTextField';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import type { AppNavigator } from '../../shell/navigation/NavigatorController';
+import { useNavigator } from '../../shell/navigation/context';
 import { AppColors } from '../../core/ui/colors';
-import { ChevronRightIcon } from '../../core/ui/icons';
+import { BackSign } from '../../shell/components/BackCircleButton';
 import { readScreenMetrics, useSizing } from '../../core/ui/sizing';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import {
   FONT_FAMILY,
   bodyTextStyle,
@@ -100,7 +100,7 @@ export function AuthPage({
   );
 }
 
-/** The back chevron at the physical right of the recovery pages. */
+/** The back button at the physical right of the recovery pages. */
 export function AuthBackButton() {
   const navigator = useNavigator();
   const t = useText();
@@ -114,7 +114,7 @@ export function AuthBackButton() {
         onClick={() => navigator.maybePop()}
         style={{ inlineSize: w(40), blockSize: w(40) }}
       >
-        <ChevronRightIcon size={w(26)} color={AppColors.textPrimary} />
+        <BackSign size={w(26)} color={AppColors.textPrimary} />
       </button>
     </div>
   );

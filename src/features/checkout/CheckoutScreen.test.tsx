@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../app/navigation/testing';
+import { renderWithApp } from '../../shell/testing';
 import {
   deferred,
   signedInForEachTest,
   stubApi,
   type FakeAnswer,
   type StubRequest,
-} from '../cart/testing';
+} from '../../shell/testing';
 import CheckoutScreen from './CheckoutScreen';
 
 vi.mock('../addresses/form/AddressFormScreen', () => ({ AddressFormScreen: () => null }));

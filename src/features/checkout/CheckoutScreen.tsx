@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIsEnglish, useText } from '../../app/localizations';
-import { useNavigator } from '../../app/navigation';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import { useNavigator } from '../../shell/navigation';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../core/ui/icons';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
-import { useIsTopPage } from '../../app/navigation';
-import { Cart } from '../cart/cartRecords';
-import { CartLoaded, cartControllerKey } from '../cart/CartController';
+import { useIsTopPage } from '../../shell/navigation';
+import { Cart, CartLoaded, cartControllerKey } from '../cart';
 import {
   AddressesLoaded,
   openAddressesSheet,

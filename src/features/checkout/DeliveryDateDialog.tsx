@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useText } from '../../app/localizations';
+import { useText } from '../../shell/i18n/localizations';
 import { dayText, parseDayText } from './schedule';
 import './checkout.css';
 

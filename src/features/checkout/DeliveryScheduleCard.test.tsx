@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { renderWithApp } from '../../app/navigation/testing';
+import { renderWithApp } from '../../shell/testing';
 import { DeliveryScheduleCard } from './DeliveryScheduleCard';
 import { confirmTime } from './DeliveryTimeDialog';
 

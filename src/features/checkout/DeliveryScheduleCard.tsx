@@ -1,6 +1,6 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
-import { useIsEnglish, useText } from '../../app/localizations';
-import { useNavigator } from '../../app/navigation';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import { useNavigator } from '../../shell/navigation';
 import { AppColors } from '../../core/ui/colors';
 import { useSizing } from '../../core/ui/sizing';
 import { ScheduleIcon } from './checkoutIcons';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useText } from '../../app/localizations';
+import { useText } from '../../shell/i18n/localizations';
 import {
   INVALID_TIME_TEXT,
   toTwelveHour,

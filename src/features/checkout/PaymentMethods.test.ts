@@ -1,5 +1,5 @@
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
-import { fakeClient, pathOf } from '../cart/testing';
+import { fakeClient, pathOf } from '../../shell/testing';
 import {
   PaymentMethod,
   PaymentMethodsController,

@@ -1,7 +1,7 @@
-import { useIsEnglish, useText } from '../../app/localizations';
-import type { Cart, CartItem } from '../cart/cartRecords';
-import { totalText } from '../cart/cartView';
-import { amountValue } from '../cart/cartRecords';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import { amountValue, type Cart, type CartItem } from '../cart';
+
+import { totalText } from '../recipes';
 import type { Address } from '../addresses';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { AppColors } from '../../core/ui/colors';

@@ -1,4 +1,4 @@
-import { fakeClient, pathOf } from '../cart/testing';
+import { fakeClient, pathOf } from '../../shell/testing';
 import { NotificationsRepository } from './NotificationsRepository';
 
 describe('NotificationsRepository', () => {

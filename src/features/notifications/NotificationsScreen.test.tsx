@@ -1,6 +1,6 @@
 import { act, createEvent, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../app/navigation/testing';
-import { deferred, signedInForEachTest, stubApi, type StubRequest } from '../cart/testing';
+import { renderWithApp } from '../../shell/testing';
+import { deferred, signedInForEachTest, stubApi, type StubRequest } from '../../shell/testing';
 import NotificationsScreen from './NotificationsScreen';
 
 const item = (id: number) => ({

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, type UIEvent } from 'react';
-import { useIsEnglish, useText } from '../../app/localizations';
-import { useIsTopPage } from '../../app/navigation';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import { useIsTopPage } from '../../shell/navigation';
 import { ApiClient } from '../../core/net/ApiClient';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
-import { PageHeaderBar } from '../../core/ui/components/PageHeaderBar';
+import { PageHeaderBar } from '../../shell/components/PageHeaderBar';
 import { Spinner } from '../../core/ui/components/Spinner';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import {
   FONT_FAMILY,

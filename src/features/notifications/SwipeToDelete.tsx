@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
-import { useIsEnglish } from '../../app/localizations';
+import { useIsEnglish } from '../../shell/i18n/localizations';
 import { useSizing } from '../../core/ui/sizing';
 import { DeleteOutlineIcon } from './NotificationCard';
 

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../app/navigation/testing';
-import { signedInForEachTest, stubApi, type FakeAnswer, type StubRequest } from '../cart/testing';
+import { renderWithApp } from '../../shell/testing';
+import {
+  signedInForEachTest,
+  stubApi,
+  type FakeAnswer,
+  type StubRequest,
+} from '../../shell/testing';
 import MyBoxesScreen from './MyBoxesScreen';
 
 const orderJson = (id: number, status: string, extra: Record<string, unknown> = {}) => ({

@@ -3,7 +3,7 @@ import type { ApiResult } from '../../core/net/ApiResult';
 import { hasMorePages, PageMeta } from '../../core/net/paging';
 import { StateHolder } from '../../core/state/StateHolder';
 import { defineAppHolder } from '../../core/state/registry';
-import { currentText } from '../../app/localizations';
+import { currentText } from '../../shell/i18n/localizations';
 import type { Order } from './orderRecords';
 import { ORDERS_PER_PAGE, OrdersRepository } from './OrdersRepository';
 

@@ -1,4 +1,4 @@
-import { fakeClient, pathOf } from '../cart/testing';
+import { fakeClient, pathOf } from '../../shell/testing';
 import { setCurrentLanguage } from '../../core/storage/language';
 import { checkoutBody, localDateTimeText, OrdersRepository } from './OrdersRepository';
 

@@ -1,6 +1,6 @@
 import { ApiClient, apiPath, apiUrl } from '../../core/net/ApiClient';
 import { ApiFailure, guardApi, type ApiResult } from '../../core/net/ApiResult';
-import { currentText } from '../../app/localizations';
+import { currentText } from '../../shell/i18n/localizations';
 import { pagingQuery } from '../../core/net/paging';
 import { Order, OrderPage } from './orderRecords';
 

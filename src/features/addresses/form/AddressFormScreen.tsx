@@ -1,14 +1,14 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useText } from '../../../app/localizations';
-import { TrackTopPage, useNavigator } from '../../../app/navigation';
+import { useText } from '../../../shell/i18n/localizations';
+import { useNavigator, useTopPageRef } from '../../../shell/navigation';
 import { useHolderState } from '../../../core/state/react';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../../core/ui/icons';
-import { showSnackBar } from '../../../core/ui/snackBar';
+import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { bodyTextStyle, pageTitleTextStyle } from '../../../core/ui/textStyles';
-import { useIsEnglish } from '../../../app/localizations';
+import { useIsEnglish } from '../../../shell/i18n/localizations';
 import { Address, AddressRequest } from '../addressRecords';
 import { AddressesLoaded, type AddressesController } from '../AddressesController';
 import { isValidPoint } from '../coordinates';
@@ -80,7 +80,7 @@ export function AddressFormScreen({
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const saved = useRef<SavedChange | null>(null);
-  const isTop = useRef(true);
+  const isTop = useTopPageRef();
   const mounted = useRef(false);
   const typeId = useId();
   const detailsId = useId();
@@ -164,7 +164,6 @@ export function AddressFormScreen({
 
   return (
     <div className="addr-form-page" style={{ background: AppColors.surface }}>
-      <TrackTopPage intoRef={isTop} />
       <header className="addr-app-bar">
         <button
           type="button"

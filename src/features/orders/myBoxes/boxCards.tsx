@@ -1,6 +1,6 @@
 import { memo, useId, useState } from 'react';
 import './myBoxes.css';
-import { useIsEnglish, useText } from '../../../app/localizations';
+import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';

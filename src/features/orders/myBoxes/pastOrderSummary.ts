@@ -1,4 +1,4 @@
-import { currentText } from '../../../app/localizations';
+import { currentText } from '../../../shell/i18n/localizations';
 import { orderAmount } from '../amounts';
 import type { BoxOrder } from './boxOrder';
 

@@ -1,5 +1,5 @@
 import { StateHolder } from '../../../core/state/StateHolder';
-import type { CartState } from '../../cart/CartController';
+import type { CartState } from '../../cart';
 import { addOrderLines } from './reorder';
 
 const line = (recipeId: number, name: string) => ({

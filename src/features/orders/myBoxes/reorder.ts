@@ -1,5 +1,5 @@
-import { currentText } from '../../../app/localizations';
-import type { CartState } from '../../cart/CartController';
+import { currentText } from '../../../shell/i18n/localizations';
+import type { CartState } from '../../cart';
 
 /** What ordering again needs of the cart holder. */
 export interface CartAdder {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../../app/navigation/testing';
+import { renderWithApp } from '../../../shell/testing';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/net/ApiResult';
 import { HolderRegistry } from '../../../core/state/registry';
-import { signedInForEachTest, stubApi } from '../../cart/testing';
+import { signedInForEachTest, stubApi } from '../../../shell/testing';
 import { Order } from '../orderRecords';
 import { ordersControllerKey } from '../OrdersController';
 import OrderTrackingScreen from './OrderTrackingScreen';

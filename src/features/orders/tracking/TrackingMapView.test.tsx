@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { renderWithApp } from '../../../app/navigation/testing';
+import { renderWithApp } from '../../../shell/testing';
 import { TrackingMapView } from './TrackingMapView';
 
 describe('TrackingMapView', () => {

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import './tracking.css';
-import { useText } from '../../../app/localizations';
+import { useText } from '../../../shell/i18n/localizations';
 import { AppColors } from '../../../core/ui/colors';
-import { BackCircleButton } from '../../../core/ui/components/BackCircleButton';
+import { BackCircleButton } from '../../../shell/components/BackCircleButton';
 import { LocationIcon } from '../../../core/ui/icons';
 import { topSafeInset, useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';

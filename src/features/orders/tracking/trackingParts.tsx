@@ -1,5 +1,5 @@
 import { memo, useId, useState } from 'react';
-import { useText } from '../../../app/localizations';
+import { useText } from '../../../shell/i18n/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { Spinner } from '../../../core/ui/components/Spinner';

@@ -1,4 +1,4 @@
-import { currentText } from '../../../app/localizations';
+import { currentText } from '../../../shell/i18n/localizations';
 import type { ApiResult } from '../../../core/net/ApiResult';
 import { StateHolder } from '../../../core/state/StateHolder';
 import { orderAmount } from '../amounts';

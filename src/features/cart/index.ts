@@ -1,0 +1,9 @@
+// What other features may use of the cart.
+export { useAddToCart } from './useAddToCart';
+export {
+  cartControllerKey,
+  CartLoaded,
+  type CartController,
+  type CartState,
+} from './CartController';
+export { Cart, CartItem, amountValue } from './cartRecords';

@@ -1,0 +1,266 @@
+import type { ApiResult } from '../../../core/net/ApiResult';
+import { PageMeta, hasMorePages } from '../../../core/net/paging';
+import { StateHolder } from '../../../core/state/StateHolder';
+import { ValueNotifier } from '../../../core/state/ValueNotifier';
+import { defineAppHolder } from '../../../core/state/registry';
+import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
+import { FavoriteItem, type FavoritesPage } from './favoriteRecords';
+import { FavoritesRepository } from './FavoritesRepository';
+
+export interface FavoritesLoaded {
+  readonly kind: 'loaded';
+  readonly items: readonly RecipeCard[];
+  readonly meta: PageMeta;
+  readonly isLoadingMore: boolean;
+  readonly message: string | null;
+  readonly messageIsError: boolean;
+  /**
+   * Goes up with every change of the favourite id set (loads included), so a heart
+   * that compares revisions never misses a change.
+   */
+  readonly revision: number;
+}
+
+export type FavoritesState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'loading' }
+  | FavoritesLoaded
+  | { readonly kind: 'failed'; readonly message: string };
+
+export const FavoritesInitial: FavoritesState = { kind: 'initial' };
+export const FavoritesLoading: FavoritesState = { kind: 'loading' };
+
+export function emptyFavoritesLoaded(): FavoritesLoaded {
+  return {
+    kind: 'loaded',
+    items: [],
+    meta: PageMeta.empty(),
+    isLoadingMore: false,
+    message: null,
+    messageIsError: false,
+    revision: 0,
+  };
+}
+
+/** A copy of a loaded state; `meta` is never replaced. */
+export function copyFavoritesLoaded(
+  state: FavoritesLoaded,
+  changes: {
+    items?: readonly RecipeCard[];
+    isLoadingMore?: boolean;
+    revision?: number;
+    messageIsError?: boolean;
+    message?: () => string | null;
+  },
+): FavoritesLoaded {
+  return {
+    ...state,
+    items: changes.items ?? state.items,
+    isLoadingMore: changes.isLoadingMore ?? state.isLoadingMore,
+    revision: changes.revision ?? state.revision,
+    messageIsError: changes.messageIsError ?? state.messageIsError,
+    message: changes.message ? changes.message() : state.message,
+  };
+}
+
+/** The app-wide favourite set that every heart asks, and the favourites page's list. */
+export class FavoritesController extends StateHolder<FavoritesState> {
+  private readonly favoriteIds = new Set<number>();
+  private revisionCounter = 0;
+  // Counts the changes the server has confirmed; a load asked for before one is out of date.
+  private changesConfirmed = 0;
+  /**
+   * Counts every change of the id set, also those that leave the state as it is (a change
+   * made from the favourites page before its list has loaded); hearts listen to it.
+   */
+  readonly idsVersion = new ValueNotifier(0);
+
+  constructor(private readonly repository: FavoritesRepository = new FavoritesRepository()) {
+    super(FavoritesInitial);
+  }
+
+  isFavorite(recipeId: number): boolean {
+    return this.favoriteIds.has(recipeId);
+  }
+
+  private nextRevision(): number {
+    this.revisionCounter += 1;
+    return this.revisionCounter;
+  }
+
+  private loadedOrEmpty(): FavoritesLoaded {
+    const state = this.state;
+    return state.kind === 'loaded' ? state : emptyFavoritesLoaded();
+  }
+
+  private cardsOf(page: FavoritesPage): RecipeCard[] {
+    return page.items.map((item) => FavoriteItem.toCard(item, 0));
+  }
+
+  async load(showLoading = true): Promise<void> {
+    if (showLoading) this.emit(FavoritesLoading);
+    const asked = this.changesConfirmed;
+    const result = await this.repository.fetchFavorites(1);
+    // The list may predate a heart the server has since confirmed: ask again rather than
+    // undo it on screen.
+    if (this.changesConfirmed !== asked) {
+      await this.load(false);
+      return;
+    }
+    if (result.kind === 'failure') {
+      this.emit({ kind: 'failed', message: result.message });
+      return;
+    }
+    this.favoriteIds.clear();
+    for (const item of result.value.items) this.favoriteIds.add(item.recipe.id);
+    this.idsChanged();
+    this.emit({
+      kind: 'loaded',
+      items: this.cardsOf(result.value),
+      meta: result.value.meta,
+      isLoadingMore: false,
+      message: null,
+      messageIsError: false,
+      revision: this.nextRevision(),
+    });
+  }
+
+  async loadMore(): Promise<void> {
+    const start = this.state;
+    if (start.kind !== 'loaded' || start.isLoadingMore || !hasMorePages(start.meta)) return;
+    this.emit(copyFavoritesLoaded(start, { isLoadingMore: true }));
+    const result = await this.repository.fetchFavorites(start.meta.currentPage + 1);
+    if (result.kind === 'failure') {
+      this.emit(
+        copyFavoritesLoaded(start, {
+          isLoadingMore: false,
+          message: () => result.message,
+          messageIsError: true,
+        }),
+      );
+      return;
+    }
+    for (const item of result.value.items) this.favoriteIds.add(item.recipe.id);
+    this.idsChanged();
+    this.emit({
+      kind: 'loaded',
+      items: [...start.items, ...this.cardsOf(result.value)],
+      meta: result.value.meta,
+      isLoadingMore: false,
+      message: null,
+      messageIsError: false,
+      revision: this.nextRevision(),
+    });
+  }
+
+  /** Flips a favourite at once, then asks the server; a refusal flips it back. */
+  async toggle(recipeId: number): Promise<ApiResult<string>> {
+    const wasFavorite = this.flip(recipeId);
+    const loaded = this.loadedOrEmpty();
+    const idText = String(recipeId);
+    this.emit(
+      copyFavoritesLoaded(loaded, {
+        items: wasFavorite ? loaded.items.filter((card) => card.id !== idText) : loaded.items,
+        revision: this.nextRevision(),
+      }),
+    );
+    const result = await this.send(recipeId, wasFavorite);
+    if (result.kind === 'success') this.changesConfirmed += 1;
+    if (result.kind === 'failure') {
+      this.restore(recipeId, wasFavorite);
+      // A card taken out of the list stays out until the next load.
+      this.bumpRevision();
+    }
+    return result;
+  }
+
+  /** The favourites page's heart: the card leaves the list at once and comes back on a refusal. */
+  async toggleFromList(cardId: string): Promise<void> {
+    const recipeId = cardRecipeId({ id: cardId });
+    if (recipeId === null) return;
+    const before = this.state;
+    const wasFavorite = this.flip(recipeId);
+    if (before.kind === 'loaded') {
+      this.emit(
+        wasFavorite
+          ? copyFavoritesLoaded(before, {
+              items: before.items.filter((card) => card.id !== cardId),
+              message: () => null,
+              revision: this.nextRevision(),
+            })
+          : copyFavoritesLoaded(before, {
+              items: before.items.map((card) =>
+                card.id === cardId ? { ...card, isFavorite: true } : card,
+              ),
+              revision: this.nextRevision(),
+            }),
+      );
+    }
+    const result = await this.send(recipeId, wasFavorite);
+    if (result.kind === 'success') {
+      this.changesConfirmed += 1;
+      const now = this.state;
+      if (now.kind === 'loaded') {
+        this.emit(copyFavoritesLoaded(now, { message: () => result.value, messageIsError: false }));
+      }
+      return;
+    }
+    this.restore(recipeId, wasFavorite);
+    if (before.kind === 'loaded') {
+      this.emit(
+        copyFavoritesLoaded(before, {
+          message: () => result.message,
+          messageIsError: true,
+          revision: this.nextRevision(),
+        }),
+      );
+      if (wasFavorite) await this.load(false);
+    } else {
+      this.emit({ kind: 'failed', message: result.message });
+    }
+  }
+
+  /** Emits the given state, else the current loaded one, else the empty one, one revision on. */
+  bumpRevision(state?: FavoritesLoaded): void {
+    const base = state ?? this.loadedOrEmpty();
+    this.emit(copyFavoritesLoaded(base, { revision: this.nextRevision() }));
+  }
+
+  clearMessage(): void {
+    const state = this.state;
+    if (state.kind === 'loaded' && state.message !== null) {
+      this.emit(copyFavoritesLoaded(state, { message: () => null }));
+    }
+  }
+
+  /** Flips the id in the set; returns whether it was a favourite before. */
+  private flip(recipeId: number): boolean {
+    const was = this.favoriteIds.has(recipeId);
+    if (was) this.favoriteIds.delete(recipeId);
+    else this.favoriteIds.add(recipeId);
+    this.idsChanged();
+    return was;
+  }
+
+  private restore(recipeId: number, wasFavorite: boolean): void {
+    if (wasFavorite) this.favoriteIds.add(recipeId);
+    else this.favoriteIds.delete(recipeId);
+    this.idsChanged();
+  }
+
+  private idsChanged(): void {
+    this.idsVersion.value = this.idsVersion.value + 1;
+  }
+
+  private send(recipeId: number, wasFavorite: boolean): Promise<ApiResult<string>> {
+    return wasFavorite
+      ? this.repository.removeFavorite(recipeId)
+      : this.repository.addFavorite(recipeId);
+  }
+}
+
+export const favoritesControllerKey = defineAppHolder('FavoritesController', () => {
+  const controller = new FavoritesController();
+  void controller.load();
+  return controller;
+});
