@@ -56,6 +56,13 @@ const ProfileScreen = lazyScreen(accountScreens.profile);
 const EditProfileScreen = lazyScreen(accountScreens.editProfile);
 const SupportScreen = lazyScreen(accountScreens.support);
 const TermsScreen = lazyScreen(accountScreens.terms);
+const MyBoxesScreen = lazyScreen(() => import('../features/orders/MyBoxesScreen'));
+const OrderTrackingScreen = lazyScreen(
+  () => import('../features/orders/tracking/OrderTrackingScreen'),
+);
+const NotificationsScreen = lazyScreen(
+  () => import('../features/notifications/NotificationsScreen'),
+);
 
 export { slidePageRoute, fadePageRoute };
 
@@ -167,8 +174,15 @@ const table = new Map<string, Row>([
   ],
   ['/cart', slide(() => <CartScreen />, '/cart', CartScreen)],
   ['/receipt', slide(() => <CheckoutScreen />, '/receipt', CheckoutScreen)],
-  ['/my-boxes', fade(notBuilt, '/my-boxes')],
-  ['/order-tracking', slide(notBuilt, '/order-tracking')],
+  ['/my-boxes', fade(() => <MyBoxesScreen />, '/my-boxes', MyBoxesScreen)],
+  [
+    '/order-tracking',
+    slide(
+      (a) => <OrderTrackingScreen orderId={readOptionalId(a)} />,
+      '/order-tracking',
+      OrderTrackingScreen,
+    ),
+  ],
   ['/login', fade(() => <LoginScreen />, '/login', LoginScreen)],
   ['/sign-up', slide(() => <SignUpScreen />, '/sign-up', SignUpScreen)],
   [
@@ -196,7 +210,7 @@ const table = new Map<string, Row>([
   ['/favorites', slide(() => <FavoritesScreen />, '/favorites', FavoritesScreen)],
   ['/support', slide(() => <SupportScreen />, '/support', SupportScreen)],
   ['/terms', slide((a) => <TermsScreen policyId={readOptionalId(a)} />, '/terms', TermsScreen)],
-  ['/notifications', slide(notBuilt, '/notifications')],
+  ['/notifications', slide(() => <NotificationsScreen />, '/notifications', NotificationsScreen)],
 ]);
 
 export const AppRouter = {

@@ -6,6 +6,8 @@ import { registerAccountsControlRoutes, registerAccountsRoutes } from './account
 import { registerAccountControlRoutes, registerAccountRoutes } from './account';
 import { registerAddressesRoutes } from './addresses';
 import { registerOrdersRoutes } from './orders';
+import { registerOrderProgressControlRoutes } from './orderProgress';
+import { registerNotificationsControlRoutes, registerNotificationsRoutes } from './notifications';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
 
@@ -17,10 +19,13 @@ export const featureRoutes: Register[] = [
   registerAccountRoutes,
   registerAddressesRoutes,
   registerOrdersRoutes,
+  registerNotificationsRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
 export const featureControlRoutes: Register[] = [
   registerAccountsControlRoutes,
   registerAccountControlRoutes,
+  registerNotificationsControlRoutes,
+  registerOrderProgressControlRoutes,
 ];

@@ -1,0 +1,173 @@
+import { ApiFailure, ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
+import { PageMeta } from '../../core/net/paging';
+import {
+  NotificationsController,
+  NotificationsFailed,
+  NotificationsLoaded,
+  NotificationsLoading,
+  type NotificationsState,
+} from './NotificationsController';
+import type { NotificationsRepository } from './NotificationsRepository';
+import type { Notification, NotificationPage } from './records';
+
+const note = (id: number): Notification => ({
+  id,
+  title: `N${id}`,
+  body: '',
+  isRead: false,
+  createdAt: null,
+});
+
+function pageOf(current: number, last: number, ids: number[]): NotificationPage {
+  return {
+    items: ids.map(note),
+    meta: { ...PageMeta.empty(), currentPage: current, lastPage: last },
+  };
+}
+
+function held<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A repository whose answers the test releases one by one. */
+function scripted() {
+  const pages: { page: number; answer: ReturnType<typeof held<ApiResult<NotificationPage>>> }[] =
+    [];
+  const deletions: { id: number; answer: ReturnType<typeof held<ApiResult<string>>> }[] = [];
+  const repository = {
+    fetchNotifications(page: number) {
+      const answer = held<ApiResult<NotificationPage>>();
+      pages.push({ page, answer });
+      return answer.promise;
+    },
+    deleteNotification(id: number) {
+      const answer = held<ApiResult<string>>();
+      deletions.push({ id, answer });
+      return answer.promise;
+    },
+  } as unknown as NotificationsRepository;
+  const controller = new NotificationsController(repository);
+  const states: NotificationsState[] = [];
+  controller.subscribe(() => states.push(controller.state));
+  return { controller, pages, deletions, states };
+}
+
+const ids = (state: NotificationsState) =>
+  state instanceof NotificationsLoaded ? state.items.map((n) => n.id) : null;
+
+async function loaded(first = pageOf(1, 2, [1, 2, 3])) {
+  const s = scripted();
+  const load = s.controller.load();
+  s.pages[0]!.answer.resolve(new ApiSuccess(first));
+  await load;
+  return s;
+}
+
+describe('NotificationsController', () => {
+  it('loads page 1, and a failed first load is the failed state', async () => {
+    const s = scripted();
+    const load = s.controller.load();
+    expect(s.controller.state).toBeInstanceOf(NotificationsLoading);
+    s.pages[0]!.answer.resolve(new ApiFailure('offline'));
+    await load;
+    expect(s.controller.state).toEqual(new NotificationsFailed('offline'));
+  });
+
+  it('asks for the next page once while one is loading, and none on the last page', async () => {
+    const s = await loaded();
+    void s.controller.loadMore();
+    void s.controller.loadMore();
+    expect(s.pages.map((p) => p.page)).toEqual([1, 2]);
+    s.pages[1]!.answer.resolve(new ApiSuccess(pageOf(2, 2, [4])));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ids(s.controller.state)).toEqual([1, 2, 3, 4]);
+    await s.controller.loadMore();
+    expect(s.pages).toHaveLength(2);
+  });
+
+  it('a failed page keeps the list and says so as an error', async () => {
+    const s = await loaded();
+    const more = s.controller.loadMore();
+    s.pages[1]!.answer.resolve(new ApiFailure('page failed'));
+    await more;
+    expect(s.controller.state).toMatchObject({
+      isLoadingMore: false,
+      isError: true,
+      message: 'page failed',
+      meta: { currentPage: 1 },
+    });
+    expect(ids(s.controller.state)).toEqual([1, 2, 3]);
+  });
+
+  it('a page and a deletion that overlap both keep their outcome, in either order', async () => {
+    for (const pageFirst of [true, false]) {
+      const s = await loaded();
+      const more = s.controller.loadMore();
+      const deletion = s.controller.deleteNotification(2);
+      const page = () => s.pages[1]!.answer.resolve(new ApiSuccess(pageOf(2, 2, [4, 5])));
+      const removed = () => s.deletions[0]!.answer.resolve(new ApiSuccess('gone'));
+      if (pageFirst) {
+        page();
+        await more;
+        removed();
+        await deletion;
+      } else {
+        removed();
+        await deletion;
+        page();
+        await more;
+      }
+      expect(ids(s.controller.state)).toEqual([1, 3, 4, 5]);
+      expect(s.controller.state).toMatchObject({
+        isLoadingMore: false,
+        isBusy: false,
+        meta: { currentPage: 2 },
+      });
+    }
+  });
+
+  it('two deletions in flight stay busy until both are answered; a failed one keeps its row', async () => {
+    const s = await loaded();
+    const first = s.controller.deleteNotification(1);
+    const second = s.controller.deleteNotification(3);
+    s.deletions[0]!.answer.resolve(new ApiSuccess('gone'));
+    await first;
+    expect(s.controller.state).toMatchObject({ isBusy: true, message: 'gone' });
+    expect(ids(s.controller.state)).toEqual([2, 3]);
+    s.deletions[1]!.answer.resolve(new ApiFailure('refused'));
+    await second;
+    expect(s.controller.state).toMatchObject({ isBusy: false, isError: true, message: 'refused' });
+    expect(ids(s.controller.state)).toEqual([2, 3]);
+  });
+
+  it('deleting the last notification leaves an empty loaded list', async () => {
+    const s = await loaded(pageOf(1, 1, [7]));
+    const deletion = s.controller.deleteNotification(7);
+    s.deletions[0]!.answer.resolve(new ApiSuccess('تم حذف الإشعار'));
+    await deletion;
+    expect(s.controller.state).toMatchObject({ items: [], isError: false });
+  });
+
+  it('a page asked for before a reload is not added to the new list', async () => {
+    const s = await loaded();
+    const more = s.controller.loadMore();
+    const reload = s.controller.load();
+    s.pages[2]!.answer.resolve(new ApiSuccess(pageOf(1, 2, [9])));
+    await reload;
+    s.pages[1]!.answer.resolve(new ApiSuccess(pageOf(2, 2, [4])));
+    await more;
+    expect(ids(s.controller.state)).toEqual([9]);
+    expect(s.controller.state).toMatchObject({ isLoadingMore: false });
+  });
+
+  it('a notification already held is not added twice by the next page', async () => {
+    const s = await loaded();
+    const more = s.controller.loadMore();
+    s.pages[1]!.answer.resolve(new ApiSuccess(pageOf(2, 2, [3, 4])));
+    await more;
+    expect(ids(s.controller.state)).toEqual([1, 2, 3, 4]);
+  });
+});

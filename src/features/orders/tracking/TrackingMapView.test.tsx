@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react';
+import { renderWithApp } from '../../../shell/testing';
+import { TrackingMapView } from './TrackingMapView';
+
+describe('TrackingMapView', () => {
+  it.each(['ar', 'en'] as const)(
+    'in %s paints at the pixel ratio and keeps its pins on the physical sides',
+    (language) => {
+      const calls: unknown[][] = [];
+      const context = new Proxy(
+        {},
+        {
+          get:
+            (_target, name) =>
+            (...args: unknown[]) =>
+              calls.push([name, ...args]),
+          set: () => true,
+        },
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+        context as CanvasRenderingContext2D,
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        new DOMRect(0, 0, 375, 308.56),
+      );
+      vi.stubGlobal('devicePixelRatio', 3);
+      try {
+        renderWithApp(<TrackingMapView addressLine="Aziziyeh — Main St 4" />, { language });
+        const canvas = screen.getByTestId('tracking-map').querySelector('canvas')!;
+        expect([canvas.width, canvas.height]).toEqual([1125, 926]);
+        expect(calls[0]).toEqual(['setTransform', 3, 0, 0, 3, 0, 0]);
+        const pin = screen.getByText('Aziziyeh — Main St 4').parentElement!;
+        expect(pin.style.left).toBe('24px');
+        expect(pin.style.insetInlineStart).toBe('');
+        const driver = screen.getByText(language === 'en' ? 'Driver' : 'السائق').parentElement!;
+        expect(driver.style.right).toBe('28px');
+        expect(
+          screen.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع' }),
+        ).toBeInTheDocument();
+      } finally {
+        vi.unstubAllGlobals();
+        vi.restoreAllMocks();
+      }
+    },
+  );
+});
