@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { registerCatalogRoutes } from './catalog';
 import { registerCartRoutes } from './cart';
+import { registerSearchRoutes } from './search';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
@@ -11,6 +12,7 @@ export const featureRoutes: Register[] = [
   registerCatalogRoutes,
   registerCartRoutes,
   registerAccountsRoutes,
+  registerSearchRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
