@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
-import { cartScreen, recipeDetailsScreen } from '../features/cart/screenLoaders';
+import { cartScreen, recipeDetailsScreen, searchScreen } from '../features/cart/screenLoaders';
 import { preloadableScreen } from './navigation/preloadableScreen';
 import {
   defaultPageRoute,
@@ -12,7 +12,7 @@ import {
 
 // Planned screen modules (default exports), swapped in below as each one lands:
 //   "/home"             -> src/features/catalog/home/HomeScreen.tsx
-//   "/search"           -> src/features/catalog/search/SearchScreen.tsx
+//   "/search"           -> src/features/search/SearchScreen.tsx
 //   "/product-details"  -> src/features/catalog/details/RecipeDetailsScreen.tsx   ({ card })
 //   "/cart"             -> src/features/cart/CartScreen.tsx
 //   "/receipt"          -> src/features/checkout/CheckoutScreen.tsx
@@ -48,6 +48,7 @@ const ResetPasswordScreen = lazy(() => import('../features/accounts/ResetPasswor
 const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
 const CartScreen = lazy(cartScreen.loader);
 const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
+const SearchScreen = lazy(searchScreen.loader);
 
 export { slidePageRoute, fadePageRoute };
 
@@ -146,7 +147,7 @@ const table = new Map<string, Row>([
   ['/', fade(() => <SplashScreen />, '/')],
   ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding')],
   ['/home', fade(() => <HomeScreen />, '/home')],
-  ['/search', slide(notBuilt, '/search')],
+  ['/search', slide(() => <SearchScreen />, '/search')],
   [
     '/product-details',
     needsCard(slide((a) => <RecipeDetailsScreen card={a as RecipeCard} />, '/product-details')),
