@@ -127,32 +127,34 @@ export function SearchView({ controller }: { controller: SearchController }) {
     <div className="search-screen">
       <TrackTopPage intoRef={onTop} />
       <SearchTopBar query={state.query} onChanged={onQueryChanged} />
-      <DeliveryLine text={deliveryLineText(place, t)} />
-      <CategoryChipsRow
-        texts={chipTexts}
-        selected={state.selectedCategoryKey}
-        onSelect={onCategory}
-      />
-      {tagNames.length > 0 && (
-        <FilterChipsRow
-          items={tagNames}
-          selected={state.selectedTagName}
-          onSelect={onTag}
-          label={t('Tags', 'الوسوم')}
+      <main className="search-main">
+        <DeliveryLine text={deliveryLineText(place, t)} />
+        <CategoryChipsRow
+          texts={chipTexts}
+          selected={state.selectedCategoryKey}
+          onSelect={onCategory}
         />
-      )}
-      <ResultsHeader
-        count={state.isUnified ? state.total : state.results.length}
-        isUnified={state.isUnified}
-      />
-      <main className="search-body">
-        <SearchBody
-          state={state}
-          handlers={handlers}
-          onShortcut={onShortcut}
-          onOrder={onOrder}
-          onScroll={onScroll}
+        {tagNames.length > 0 && (
+          <FilterChipsRow
+            items={tagNames}
+            selected={state.selectedTagName}
+            onSelect={onTag}
+            label={t('Tags', 'الوسوم')}
+          />
+        )}
+        <ResultsHeader
+          count={state.isUnified ? state.total : state.results.length}
+          isUnified={state.isUnified}
         />
+        <div className="search-body">
+          <SearchBody
+            state={state}
+            handlers={handlers}
+            onShortcut={onShortcut}
+            onOrder={onOrder}
+            onScroll={onScroll}
+          />
+        </div>
       </main>
       <BottomNavBar currentIndex={tab.selectedTab} onTap={onTabTap} />
     </div>
