@@ -7,7 +7,7 @@ import type { BenchContext, BenchRow } from '../lib/types';
 // scrolled by a thumb, on a phone whose CPU runs 4 times slower.
 
 const LINES = 50;
-const TAPS = 3;
+export const TAPS = 3;
 
 const median = (values: readonly (number | null)[]) =>
   medianRun(values.map((score) => ({ score })))?.score ?? null;
@@ -18,7 +18,7 @@ const tapsNote = (values: readonly (number | null)[]) =>
 // Plain JavaScript: the page runs it as it is. It keeps the long tasks, the time of the last
 // press and, from the Event Timing API, the events of each interaction (press, release,
 // click), each with the time from its own moment to the frame presented after it.
-const WATCH = `(() => {
+export const WATCH = `(() => {
   const bench = { longTasks: [], tapAt: null, events: [] };
   window.__cartBench = bench;
   new PerformanceObserver((list) => {
@@ -40,14 +40,14 @@ interface Watched {
   events: { name: string; id: number; start: number; duration: number }[];
 }
 
-const watched = (page: Page) => page.evaluate('window.__cartBench') as Promise<Watched>;
+export const watched = (page: Page) => page.evaluate('window.__cartBench') as Promise<Watched>;
 
 /**
  * A finger's tap on `target`: the pointer is brought over it first and left to settle, then
  * pressed and released. Playwright's own click would also run its hit-target checks inside
  * the page's event handlers, forcing layouts no phone does.
  */
-async function tapOn(page: Page, target: Locator): Promise<void> {
+export async function tapOn(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -56,7 +56,7 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-interface TapTime {
+export interface TapTime {
   /** The interaction's latency as Event Timing (and so INP) counts it: the longest of its
    * events, each from its own moment to the next frame presented. The click's is from the
    * release, since a tap does nothing before it. */
@@ -66,7 +66,7 @@ interface TapTime {
 }
 
 /** Taps and times the first frame presented after the click, once it holds `selector`. */
-async function tapToFrame(
+export async function tapToFrame(
   page: Page,
   tap: () => Promise<void>,
   selector: string,
@@ -89,7 +89,7 @@ async function tapToFrame(
   };
 }
 
-const tapRow = (name: string, taps: readonly (TapTime | null)[]): BenchRow => ({
+export const tapRow = (name: string, taps: readonly (TapTime | null)[]): BenchRow => ({
   name,
   value: median(taps.map((t) => t?.latency ?? null)),
   unit: 'ms',
