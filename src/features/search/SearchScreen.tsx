@@ -39,6 +39,15 @@ export const LOAD_MORE_DISTANCE = 200;
 /** Tiles drawn with a new list's first frame; the rest follow a few rows at a time when idle. */
 const FIRST_TILES = 6;
 const MORE_TILES = 8;
+/** Tiles a block of the grid holds; a block out of sight is neither laid out nor painted. */
+const BLOCK_TILES = 20;
+
+function blocksOf(cards: readonly RecipeCard[]): RecipeCard[][] {
+  const blocks: RecipeCard[][] = [];
+  for (let i = 0; i < cards.length; i += BLOCK_TILES) blocks.push(cards.slice(i, i + BLOCK_TILES));
+  return blocks;
+}
+
 /** A tile's height in design units: the picture band and the text under it. */
 const TILE_HEIGHT = 121.8 + 108;
 
@@ -229,8 +238,16 @@ const SearchBody = memo(function SearchBody({
               minBlockSize: `calc(${rows} * ${TILE_HEIGHT} * var(--sh, 1px) + ${Math.max(0, rows - 1)} * 12 * var(--sh, 1px) + 12 * var(--sh, 1px) + ${metrics.bottomInset}px)`,
             }}
           >
-            {results.slice(0, tileCount).map((card, index) => (
-              <GridTile key={`${index}-${card.id}`} card={card} handlers={handlers} />
+            {blocksOf(results.slice(0, tileCount)).map((block, b) => (
+              <div key={b} className="search-grid-block">
+                {block.map((card, index) => (
+                  <GridTile
+                    key={`${b * BLOCK_TILES + index}-${card.id}`}
+                    card={card}
+                    handlers={handlers}
+                  />
+                ))}
+              </div>
             ))}
           </div>
         </section>
