@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
 import { cartScreen, recipeDetailsScreen, searchScreen } from '../features/cart/screenLoaders';
+import { accountScreens } from '../features/account';
 import { preloadableScreen } from './navigation/preloadableScreen';
 import {
   defaultPageRoute,
@@ -49,6 +50,7 @@ const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
 const CartScreen = lazy(cartScreen.loader);
 const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
 const SearchScreen = lazy(searchScreen.loader);
+const ProfileScreen = lazy(accountScreens.profile);
 
 export { slidePageRoute, fadePageRoute };
 
@@ -167,7 +169,7 @@ const table = new Map<string, Row>([
     '/reset-password',
     slide((a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />, '/reset-password'),
   ],
-  ['/profile', fade(notBuilt, '/profile')],
+  ['/profile', fade(() => <ProfileScreen />, '/profile')],
   ['/edit-profile', slide(notBuilt, '/edit-profile')],
   ['/favorites', slide(() => <FavoritesScreen />, '/favorites')],
   ['/support', slide(notBuilt, '/support')],

@@ -4,6 +4,8 @@ import { registerCatalogRoutes } from './catalog';
 import { registerCartRoutes } from './cart';
 import { registerSearchRoutes } from './search';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
+import { registerAccountControlRoutes, registerAccountRoutes } from './account';
+import { registerAddressesRoutes } from './addresses';
 
 type Register = (app: FastifyInstance, ctx: StandInContext) => void | Promise<void>;
 
@@ -13,7 +15,12 @@ export const featureRoutes: Register[] = [
   registerCartRoutes,
   registerAccountsRoutes,
   registerSearchRoutes,
+  registerAccountRoutes,
+  registerAddressesRoutes,
 ];
 
 /** Features' test-only routes under `/__control`, mounted only when the server runs for tests. */
-export const featureControlRoutes: Register[] = [registerAccountsControlRoutes];
+export const featureControlRoutes: Register[] = [
+  registerAccountsControlRoutes,
+  registerAccountControlRoutes,
+];

@@ -22,6 +22,20 @@ export class HolderRegistry {
   has(key: AppHolderKey<unknown>): boolean {
     return this.holders.has(key);
   }
+
+  /**
+   * Forgets every holder (closing those that can be closed), whoever defined it: the next
+   * account on this device must not see the last one's data. Each is created anew on its
+   * next read.
+   */
+  discardAll(): void {
+    const held = [...this.holders.values()];
+    this.holders.clear();
+    for (const holder of held) {
+      const closable = holder as { close?: unknown } | null;
+      if (closable && typeof closable.close === 'function') (closable.close as () => void)();
+    }
+  }
 }
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
@@ -37,8 +51,19 @@ export function HolderRegistryProvider({
   return <RegistryContext.Provider value={value}>{children}</RegistryContext.Provider>;
 }
 
+export function useHolderRegistry(): HolderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No holder registry above this component');
+  return registry;
+}
+
+/**
+ * The app-wide holder of `key`. A component keeps the holder it first read: after a discard,
+ * a page on its way out does not create a fresh holder that would outlive it.
+ */
 export function useAppHolder<T>(key: AppHolderKey<T>): T {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error(`No holder registry above the reader of ${key.name}`);
-  return registry.read(key);
+  const [held] = useState(() => ({ key, holder: registry.read(key) }));
+  return held.key === key ? held.holder : registry.read(key);
 }

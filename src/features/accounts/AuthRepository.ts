@@ -7,9 +7,12 @@ import {
   type ApiResult,
 } from '../../core/net/ApiResult';
 import { AuthException, type JsonObject } from '../../core/net/exceptions';
-import { jsonStringOrNull } from '../../core/net/json';
+import { isJsonObject, jsonStringOrNull } from '../../core/net/json';
 import {
+  ChangePasswordRequest,
   LoginRequest,
+  UpdateProfileRequest,
+  User,
   LoginResponse,
   PhoneVerification,
   Policy,
@@ -28,6 +31,9 @@ export const MESSAGE_TOKEN_UNREADABLE = 'تعذّر قراءة رمز الجلس
 export const MESSAGE_RESET_CODE_SENT = 'تم إرسال رمز إعادة التعيين';
 export const MESSAGE_PASSWORD_RESET = 'تم إعادة تعيين كلمة المرور';
 
+export const MESSAGE_PASSWORD_CHANGED = 'تم تغيير كلمة المرور';
+export const MESSAGE_LOGGED_OUT = 'تم تسجيل الخروج';
+
 export const PHONE_VERIFICATION_REQUIRED = 'PHONE_VERIFICATION_REQUIRED';
 
 /** Whether a refused login asks for the phone code rather than reporting an error. */
@@ -44,6 +50,21 @@ export function requestRequiredPolicies(client: ApiClient): Promise<JsonObject> 
 
 function topMessageOr(reply: JsonObject, fallback: string): string {
   return jsonStringOrNull(reply.message) ?? fallback;
+}
+
+/** A failed call that the server refused as unauthorised, with the status it gave. */
+export class RefusedFailure extends ApiFailure {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The user of a profile reply: its `data` object when it has one, else the reply itself. */
+function userOfReply(reply: JsonObject): User {
+  return User.fromJson(isJsonObject(reply.data) ? reply.data : reply);
 }
 
 /** Customer sign-in: login, registration, phone confirmation and password recovery. */
@@ -128,5 +149,72 @@ export class AuthRepository {
     return guardApi(async () =>
       verificationNeeded(PhoneVerification.fromEnvelope(await this.requestRegister(request))),
     );
+  }
+
+  // The signed-in customer's own operations; every request carries the token.
+
+  /** A 401 or 403 comes back as `RefusedFailure`, so a screen can tell a lost session apart. */
+  async fetchProfile(): Promise<ApiResult<User>> {
+    try {
+      return new ApiSuccess(userOfReply(await this.client.get(apiUrl('customer/auth/me'), true)));
+    } catch (error) {
+      if (error instanceof AuthException)
+        return new RefusedFailure(error.message, error.statusCode);
+      return new ApiFailure(failureMessage(error));
+    }
+  }
+
+  updateProfile(request: UpdateProfileRequest): Promise<ApiResult<User>> {
+    return guardApi(async () =>
+      userOfReply(
+        await this.client.put(
+          apiUrl('customer/auth/me'),
+          JSON.stringify(UpdateProfileRequest.toJson(request)),
+        ),
+      ),
+    );
+  }
+
+  changePassword(request: ChangePasswordRequest): Promise<ApiResult<string>> {
+    return guardApi(async () =>
+      topMessageOr(
+        await this.client.put(
+          apiUrl('customer/auth/change-password'),
+          JSON.stringify(ChangePasswordRequest.toJson(request)),
+        ),
+        MESSAGE_PASSWORD_CHANGED,
+      ),
+    );
+  }
+
+  async uploadAvatar(file: Blob, fileName: string): Promise<ApiResult<User>> {
+    const result = await guardApi(() => this.client.uploadAvatar(file, fileName));
+    return result.kind === 'success' ? this.userOfPhotoReply(result.value) : result;
+  }
+
+  async deleteAvatar(): Promise<ApiResult<User>> {
+    const result = await guardApi(() => this.client.delete(apiUrl('customer/auth/me/avatar')));
+    return result.kind === 'success' ? this.userOfPhotoReply(result.value) : result;
+  }
+
+  logout(): Promise<ApiResult<string>> {
+    return guardApi(async () =>
+      topMessageOr(
+        await this.client.post(apiUrl('customer/auth/logout'), '{}', true),
+        MESSAGE_LOGGED_OUT,
+      ),
+    );
+  }
+
+  /** A photo reply names the user in `data`, in `data.user`, or not at all (then it is fetched). */
+  private userOfPhotoReply(reply: JsonObject): Promise<ApiResult<User>> | ApiResult<User> {
+    const data = reply.data;
+    if (!isJsonObject(data)) return this.fetchProfile();
+    if ('id' in data || 'phone' in data) return guardApi(async () => User.fromJson(data));
+    if (isJsonObject(data.user)) {
+      const user = data.user;
+      return guardApi(async () => User.fromJson(user));
+    }
+    return this.fetchProfile();
   }
 }

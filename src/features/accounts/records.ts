@@ -287,3 +287,30 @@ export function signedIn(response: LoginResponse): SignedInOutcome {
 export function verificationNeeded(verification: PhoneVerification): VerificationNeededOutcome {
   return { kind: 'verificationNeeded', verification };
 }
+
+export interface UpdateProfileRequest {
+  readonly name: string;
+  readonly email: string;
+}
+
+export const UpdateProfileRequest = {
+  toJson(request: UpdateProfileRequest): JsonObject {
+    return { name: request.name, email: request.email };
+  },
+};
+
+export interface ChangePasswordRequest {
+  readonly currentPassword: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+}
+
+export const ChangePasswordRequest = {
+  toJson(request: ChangePasswordRequest): JsonObject {
+    return {
+      current_password: request.currentPassword,
+      password: request.password,
+      password_confirmation: request.passwordConfirmation,
+    };
+  },
+};

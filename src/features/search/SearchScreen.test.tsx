@@ -18,18 +18,20 @@ import {
 } from './testing';
 
 const favoriteCalls: string[] = [];
+let addresses: unknown[] = [];
 
 beforeEach(async () => {
   favoriteCalls.length = 0;
+  addresses = [];
   useStoresForTesting({ secure: new MemorySecureStorage() });
   await saveSessionToken('token-1');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // The app-wide favourites holder talks to the network itself.
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    favoriteCalls.push(
-      `${init.method ?? 'GET'} ${new URL(input).pathname.replace('/api/v1/', '')}`,
-    );
-    return new Response(JSON.stringify({ data: [], message: 'Done' }), { status: 200 });
+    const path = new URL(input).pathname.replace('/api/v1/', '');
+    favoriteCalls.push(`${init.method ?? 'GET'} ${path}`);
+    const data = path === 'users/me/addresses' ? addresses : [];
+    return new Response(JSON.stringify({ data, message: 'Done' }), { status: 200 });
   });
 });
 afterEach(async () => {
@@ -119,6 +121,23 @@ describe('SearchView chips', () => {
     fireEvent.click(within(chips).getByRole('button', { name: 'صحي' }));
     await waitFor(() => expect(screen.getAllByText('صحي')).toHaveLength(4));
     expect(seen.at(-1)!.query.some(([key]) => key === 'category_id')).toBe(false);
+  });
+});
+
+describe('SearchView delivery line', () => {
+  it('names the default address by its zone and details once the addresses have loaded', async () => {
+    addresses = [
+      { id: 1, address_details: 'Old street', delivery_zone: null },
+      {
+        id: 2,
+        address_details: 'Building 4',
+        is_default: true,
+        delivery_zone: { name: 'Aziziyeh' },
+      },
+    ];
+    openSearch();
+    expect(screen.getByText('Delivery to your address')).toBeInTheDocument();
+    expect(await screen.findByText('Delivery to Aziziyeh، Building 4')).toBeInTheDocument();
   });
 });
 

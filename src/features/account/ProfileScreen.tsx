@@ -1,0 +1,215 @@
+import { useText } from '../../app/localizations';
+import { useIsTopPage, useNavigator } from '../../app/navigation';
+import { BottomNavBar, useGoToTab } from '../../app/tabs/BottomNavBar';
+import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
+import { useAppHolder, useHolderRegistry } from '../../core/state/registry';
+import { AppColors } from '../../core/ui/colors';
+import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
+import { Spinner } from '../../core/ui/components/Spinner';
+import {
+  BellIcon,
+  HeartIcon,
+  HelpIcon,
+  LanguageIcon,
+  LocationIcon,
+  PersonIcon,
+} from '../../core/ui/icons';
+import { useSizing } from '../../core/ui/sizing';
+import { FONT_FAMILY, bodyTextStyle, titleTextStyle } from '../../core/ui/textStyles';
+import { ShieldIcon } from './accountIcons';
+import { showAccountSnackBar, useSettingsMessages } from './feedback';
+import { ProfileAvatar, ProfileMenuCard, ProfileMenuTile } from './profileParts';
+import {
+  ProfileController,
+  ProfileDetails,
+  ProfileFailed,
+  ProfileLoaded,
+  ProfileSignedOut,
+} from './ProfileController';
+import { openSavedAddresses, useSavedAddresses } from './savedAddresses';
+import {
+  SettingsLoaded,
+  selectedLanguageCode,
+  settingsControllerKey,
+  type SettingsController,
+} from './settings';
+import './account.css';
+
+const ACCOUNT_TAB = 3;
+
+/** The account tab: photo, name, the menu cards and "Log out". */
+export default function ProfileScreen() {
+  const t = useText();
+  const { w, h, font, metrics } = useSizing();
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const registry = useHolderRegistry();
+  const settings = useAppHolder(settingsControllerKey);
+  useSavedAddresses();
+  const settingsState = useHolderState(settings);
+  const language = selectedLanguageCode(settingsState);
+  const profile = useLocalHolder(() => {
+    const controller = new ProfileController();
+    void controller.load(selectedLanguageCode(settings.state));
+    return controller;
+  });
+  const state = useHolderState(profile);
+  const goToTab = useGoToTab();
+
+  useSettingsMessages(settings, isTop);
+  useHolderListener(
+    profile,
+    (_previous, next) => {
+      if (next instanceof ProfileSignedOut) {
+        void navigator.pushNamedAndRemoveAll('/login');
+        // After the pages are gone from the stack: nothing of this account stays for the next.
+        registry.discardAll();
+      } else if (next instanceof ProfileFailed) {
+        showAccountSnackBar(next.message);
+      }
+    },
+    isTop,
+  );
+
+  if (state instanceof ProfileFailed) {
+    return (
+      <main className="account-center" style={{ padding: w(24), gap: h(12) }}>
+        <p style={{ ...bodyTextStyle(metrics), textAlign: 'center', margin: 0 }}>{state.message}</p>
+        <button
+          type="button"
+          className="mv-text-button"
+          onClick={() => void profile.load(language)}
+        >
+          {t('Retry', 'إعادة المحاولة')}
+        </button>
+        {state.unauthenticated ? (
+          <button type="button" className="mv-text-button" onClick={() => void profile.logout()}>
+            {t('Log out', 'تسجيل الخروج')}
+          </button>
+        ) : null}
+      </main>
+    );
+  }
+  if (!(state instanceof ProfileLoaded) && !(state instanceof ProfileSignedOut)) {
+    return (
+      <main className="account-center" aria-busy="true">
+        <Spinner size={w(32)} />
+      </main>
+    );
+  }
+
+  const details = state instanceof ProfileLoaded ? state.details : ProfileDetails.empty;
+  const editProfile = () => void navigator.pushNamed('/edit-profile');
+  return (
+    <div className="account-page" style={{ fontFamily: FONT_FAMILY }}>
+      <main
+        className="account-scroll"
+        style={{
+          paddingInline: w(16),
+          paddingBlockStart: `calc(${h(24)}px + env(safe-area-inset-top, 0px))`,
+          paddingBlockEnd: h(24),
+          gap: h(16),
+        }}
+      >
+        <div className="account-head" style={{ gap: h(10) }}>
+          <ProfileAvatar
+            size={w(110)}
+            source={details.avatarUrl}
+            onTap={editProfile}
+            label={t('Edit profile', 'تعديل الملف الشخصي')}
+          />
+          <h1 className="account-name" style={{ ...titleTextStyle(metrics), fontSize: font(20) }}>
+            {details.name}
+          </h1>
+        </div>
+        <ProfileMenuCard>
+          <ProfileMenuTile
+            label={t('Personal info', 'المعلومات الشخصية')}
+            icon={PersonIcon}
+            onTap={editProfile}
+            divider
+          />
+          <ProfileMenuTile
+            label={t('Favorites', 'المفضلة')}
+            icon={HeartIcon}
+            onTap={() => void navigator.pushNamed('/favorites')}
+            divider
+          />
+          <ProfileMenuTile
+            label={t('Delivery addresses', 'عناوين التوصيل')}
+            icon={LocationIcon}
+            onTap={() => openSavedAddresses(navigator)}
+          />
+        </ProfileMenuCard>
+        <ProfileMenuCard>
+          <ProfileMenuTile
+            label={t('Notification sound', 'صوت الإشعارات')}
+            icon={BellIcon}
+            trailing={(labelId) => <NotificationSwitch settings={settings} labelId={labelId} />}
+            divider
+          />
+          <ProfileMenuTile
+            label={t('Language & settings', 'اللغة والإعدادات')}
+            icon={LanguageIcon}
+            onTap={editProfile}
+          />
+        </ProfileMenuCard>
+        <ProfileMenuCard>
+          <ProfileMenuTile
+            label={t('Support & help', 'الدعم والمساعدة')}
+            icon={HelpIcon}
+            onTap={() => void navigator.pushNamed('/support')}
+            divider
+          />
+          <ProfileMenuTile
+            label={t('Terms & policies', 'الشروط والسياسات')}
+            icon={ShieldIcon}
+            onTap={() => void navigator.pushNamed('/terms')}
+          />
+        </ProfileMenuCard>
+        <PrimaryButton
+          label={t('Log out', 'تسجيل الخروج')}
+          pill
+          action={() => void profile.logout()}
+        />
+      </main>
+      <BottomNavBar
+        currentIndex={ACCOUNT_TAB}
+        onTap={(index) => goToTab(index, { currentIndex: ACCOUNT_TAB })}
+      />
+    </div>
+  );
+}
+
+/** Shows the stored value: it moves only when the server's answer comes. */
+function NotificationSwitch({
+  settings,
+  labelId,
+}: {
+  settings: SettingsController;
+  labelId: string;
+}) {
+  const { w } = useSizing();
+  const state = useHolderState(settings);
+  if (state instanceof SettingsLoaded && state.saving) {
+    return (
+      <span className="account-switch-spinner" style={{ inlineSize: w(22), blockSize: w(22) }}>
+        <Spinner size={w(22)} strokeWidth={2} />
+      </span>
+    );
+  }
+  const on = state instanceof SettingsLoaded ? state.settings.notificationsEnabled : true;
+  return (
+    <button
+      type="button"
+      role="switch"
+      className="account-switch"
+      aria-checked={on}
+      aria-labelledby={labelId}
+      style={{ ['--switch-on' as string]: AppColors.primary }}
+      onClick={() => void settings.updateNotifications({ notificationsEnabled: !on })}
+    >
+      <span className="account-switch-thumb" />
+    </button>
+  );
+}

@@ -1,0 +1,148 @@
+import { ApiClient } from '../../core/net/ApiClient';
+import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
+import { StateHolder } from '../../core/state/StateHolder';
+import { defineAppHolder } from '../../core/state/registry';
+import { currentText } from '../../app/localizations';
+import type { Address, AddressRequest } from './addressRecords';
+import { AddressesRepository } from './AddressesRepository';
+
+export class AddressesInitial {
+  readonly kind = 'initial';
+}
+
+export class AddressesLoading {
+  readonly kind = 'loading';
+}
+
+export class AddressesLoaded {
+  readonly kind = 'loaded';
+
+  constructor(
+    readonly addresses: readonly Address[],
+    readonly busy: boolean = false,
+    readonly message: string | null = null,
+    readonly isError: boolean = false,
+  ) {}
+
+  /** The message is always replaced (a function giving null clears it); the list is kept. */
+  copyWith(changes: { message: () => string | null; busy?: boolean; isError?: boolean }) {
+    return new AddressesLoaded(
+      this.addresses,
+      changes.busy ?? this.busy,
+      changes.message(),
+      changes.isError ?? this.isError,
+    );
+  }
+
+  /** The delivery address: the first default one, else the first one, else none. */
+  get selectedAddress(): Address | null {
+    return this.addresses.find((a) => a.isDefault) ?? this.addresses[0] ?? null;
+  }
+}
+
+export class AddressesFailed {
+  readonly kind = 'failed';
+  constructor(readonly message: string) {}
+}
+
+export type AddressesState =
+  AddressesInitial | AddressesLoading | AddressesLoaded | AddressesFailed;
+
+/** How a change went: whether the change itself reached the server, whatever the reload did. */
+export interface ChangeOutcome<T> {
+  readonly changed: boolean;
+  /** The change's own answer, when it succeeded. */
+  readonly value: T | null;
+}
+
+/** The app-wide list of saved addresses; every change is followed by a fresh list. */
+export class AddressesController extends StateHolder<AddressesState> {
+  constructor(private readonly repository: AddressesRepository) {
+    super(new AddressesInitial());
+  }
+
+  async load(): Promise<void> {
+    this.emit(new AddressesLoading());
+    const result = await this.repository.fetchAll();
+    this.emit(
+      result.kind === 'success'
+        ? new AddressesLoaded(result.value)
+        : new AddressesFailed(result.message),
+    );
+  }
+
+  addAddress(request: AddressRequest): Promise<ChangeOutcome<Address>> {
+    return this.runMutation(
+      () => this.repository.create(request),
+      currentText('Address added successfully', 'تمت إضافة العنوان بنجاح'),
+    );
+  }
+
+  updateAddress(id: number, request: AddressRequest): Promise<ChangeOutcome<Address>> {
+    return this.runMutation(
+      () => this.repository.update(id, request),
+      currentText('Address updated successfully', 'تم تحديث العنوان بنجاح'),
+    );
+  }
+
+  deleteAddress(id: number): Promise<ChangeOutcome<string>> {
+    return this.runMutation(
+      () => this.repository.delete(id),
+      currentText('Address deleted', 'تم حذف العنوان'),
+    );
+  }
+
+  setDefault(id: number): Promise<ChangeOutcome<Address>> {
+    return this.runMutation(
+      () => this.repository.setDefault(id),
+      currentText('Default address set', 'تم تعيين العنوان الافتراضي'),
+    );
+  }
+
+  clearMessage(): void {
+    const state = this.state;
+    if (state instanceof AddressesLoaded && state.message !== null) {
+      this.emit(state.copyWith({ message: () => null }));
+    }
+  }
+
+  /** The change, then the list fetched again; a failed change fetches nothing. */
+  private async runMutation<T>(
+    change: () => Promise<ApiResult<T>>,
+    successText: string,
+  ): Promise<ChangeOutcome<T>> {
+    const before = this.state;
+    if (before instanceof AddressesLoaded) {
+      this.emit(before.copyWith({ busy: true, message: () => null }));
+    } else {
+      this.emit(new AddressesLoading());
+    }
+    const changed = await change();
+    const result: ApiResult<readonly Address[]> =
+      changed.kind === 'success' ? await this.repository.fetchAll() : changed;
+    if (result.kind === 'success') {
+      this.emit(new AddressesLoaded(result.value, false, successText, false));
+    } else if (before instanceof AddressesLoaded) {
+      this.emit(before.copyWith({ busy: false, message: () => result.message, isError: true }));
+    } else {
+      this.emit(new AddressesFailed(result.message));
+    }
+    return changed instanceof ApiSuccess
+      ? { changed: true, value: changed.value }
+      : { changed: false, value: null };
+  }
+}
+
+export function createAddressesController(): AddressesController {
+  const controller = new AddressesController(new AddressesRepository(new ApiClient()));
+  // Out of the task that first asks for it (often the tap opening a page).
+  setTimeout(() => {
+    if (controller.state.kind === 'initial') void controller.load();
+  }, 0);
+  return controller;
+}
+
+export const addressesControllerKey = /* @__PURE__ */ defineAppHolder(
+  'AddressesController',
+  createAddressesController,
+);
