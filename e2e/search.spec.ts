@@ -34,9 +34,12 @@ test('opens from the home bar with the search tab marked, and from the tabs and 
     'aria-current',
     'page',
   );
-  await expect(
-    search.getByText(text(language, 'Delivery to your address', 'التوصيل إلى عنوانك')),
-  ).toBeVisible();
+  // The demo customer's default address, with its zone before its details.
+  await expect(search.locator('.search-delivery')).toHaveText(
+    new RegExp(
+      `^${text(language, 'Delivery to ', 'التوصيل إلى ')}.+، شارع النيل، بناء 12، الطابق الثالث$`,
+    ),
+  );
   await expect(
     search.getByRole('heading', { name: text(language, 'Home-cooked dishes', 'طبخات بيتية') }),
   ).toBeVisible();
