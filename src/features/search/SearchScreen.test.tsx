@@ -50,7 +50,9 @@ const unified = {
 };
 
 function openSearch(
-  answers: Partial<Record<string, (r: SeenRequest) => ScriptedAnswer>> = {},
+  answers: Partial<
+    Record<string, (r: SeenRequest) => ScriptedAnswer | Promise<ScriptedAnswer>>
+  > = {},
   language: 'ar' | 'en' = 'en',
 ) {
   const { repositories, seen } = scriptedRepositories((request) => {
@@ -206,6 +208,23 @@ describe('SearchView results', () => {
     const { controller } = openSearch({ search: () => ({ json: { data: {} } }) });
     await screen.findAllByRole('article');
     await controller.searchAll('zz');
+    expect(await screen.findByText('No results for this search')).toBeInTheDocument();
+  });
+
+  it('replaces a favourites-only answer by the spinner while the next search loads', async () => {
+    let answer: (value: ScriptedAnswer) => void = () => {};
+    const answers = [
+      () => ({ json: { data: { favorites: [{ id: 7, name: 'Kabsa' }] } } }),
+      () => new Promise<ScriptedAnswer>((resolve) => (answer = resolve)),
+    ];
+    const { controller } = openSearch({ search: () => answers.shift()!() });
+    await screen.findAllByRole('article');
+    await controller.searchAll('ka');
+    expect(await screen.findByTestId('search-favorites')).toBeInTheDocument();
+    void controller.searchAll('kab');
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByTestId('search-favorites')).toBeNull();
+    answer({ json: { data: {} } });
     expect(await screen.findByText('No results for this search')).toBeInTheDocument();
   });
 
