@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../api-stand-in/src/server';
 import { measureLighthouse } from './core/lighthouse';
+import { measureLoad } from './core/load';
 import { measureSizes } from './core/sizes';
 import { measureStartPageLoad } from './core/startPage';
 import { closeBrowser, openBenchPage, signInPage } from './lib/page';
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
     rows.push(...(await rowsOf('Start page', () => measureStartPageLoad(ctx))));
     console.log('Running Lighthouse on the start page ...');
     rows.push(...(await rowsOf('Lighthouse', () => measureLighthouse(`${baseURL}/`))));
+    console.log('Loading the stand-in with 50 and 200 clients ...');
+    rows.push(...(await rowsOf('Load', measureLoad)));
 
     const measuresDir = join(root, 'bench/measures');
     const files = readdirSync(measuresDir)

@@ -268,7 +268,7 @@ test('the back button closes the form, then the sheet, then the account page', a
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
 
-test("the map's tiles cover it and its pin sits at its centre", async ({ page, language }) => {
+test("the map's tiles line up with its pin and cover it", async ({ page, language }) => {
   const sheet = await openSheet(page, language);
   const form = await openForm(page, () =>
     sheet.getByRole('button', { name: text(language, 'Add', 'إضافة') }).click(),
@@ -279,12 +279,23 @@ test("the map's tiles cover it and its pin sits at its centre", async ({ page, l
   await settled(page);
   const layout = await map.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const tiles = [...element.querySelectorAll('img.leaflet-tile-loaded')].map((t) =>
-      t.getBoundingClientRect(),
-    );
+    const tiles = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')];
     const covered = (x: number, y: number) =>
-      tiles.some((t) => x >= t.left && x <= t.right && y >= t.top && y <= t.bottom);
+      tiles.some((t) => {
+        const r = t.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      });
+    // Where the pin's point lies on the tile grid of zoom 15 (web Mercator, 256 px tiles).
+    const lat = (36.2021 * Math.PI) / 180;
+    const size = 256 * 2 ** 15;
+    const worldX = ((37.1343 + 180) / 360) * size;
+    const worldY = ((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * size;
+    const [column, row] = [Math.floor(worldX / 256), Math.floor(worldY / 256)];
+    const tile = tiles.find((t) => t.src.endsWith(`/15/${column}/${row}.png`));
+    const tileBox = tile?.getBoundingClientRect();
     const pin = element.querySelector('.addr-map-pin')!.getBoundingClientRect();
+    const pinX = pin.left + pin.width / 2;
+    const pinY = pin.top + pin.height / 2;
     return {
       corners: [
         covered(box.left + 1, box.top + 1),
@@ -292,13 +303,17 @@ test("the map's tiles cover it and its pin sits at its centre", async ({ page, l
         covered(box.left + 1, box.bottom - 1),
         covered(box.right - 1, box.bottom - 1),
       ],
-      pinOffset: [
-        pin.left + pin.width / 2 - (box.left + box.width / 2),
-        pin.top + pin.height / 2 - (box.top + box.height / 2),
-      ],
+      pinFromCentre: [pinX - (box.left + box.width / 2), pinY - (box.top + box.height / 2)],
+      pinOnItsTile: tileBox
+        ? [
+            pinX - (tileBox.left + (worldX - column * 256)),
+            pinY - (tileBox.top + (worldY - row * 256)),
+          ]
+        : null,
     };
   });
   expect(layout.corners).toEqual([true, true, true, true]);
-  expect(Math.abs(layout.pinOffset[0]!)).toBeLessThan(2);
-  expect(Math.abs(layout.pinOffset[1]!)).toBeLessThan(2);
+  for (const offset of [...layout.pinFromCentre, ...(layout.pinOnItsTile ?? [99, 99])]) {
+    expect(Math.abs(offset)).toBeLessThan(2);
+  }
 });

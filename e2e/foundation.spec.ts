@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForTestHooks } from './support/fixtures';
+import { digestOf } from '../api-stand-in/src/controls';
 
 /** What a call through ApiClient came to, in a form that crosses into the test. */
 type Outcome =
@@ -130,7 +131,9 @@ test.describe('ApiClient against the stand-in', () => {
     await standIn.plan({ path: 'probe', json: {} });
     await callApi(page, { method: 'get', path: 'probe', requiresAuth: true });
     const [seen] = await standIn.requests('probe');
-    expect(seen?.headers.authorization).toBe(`Bearer ${token}`);
+    // The recorder masks the token as the app's log does; its digest tells which one came.
+    expect(seen?.headers.authorization).toBe('Bearer ***');
+    expect(seen?.tokenDigest).toBe(digestOf(token));
   });
 
   const failures = [

@@ -1,5 +1,5 @@
 // Draws the app's own pictures (logo, icons, onboarding) from simple SVG in Debian's Chromium.
-// Run: npx tsx scripts/draw-pictures.ts
+// Run: npx tsx scripts/draw-pictures.ts [part of a file name ...]
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -105,6 +105,34 @@ const pictures: { file: string; width: number; height: number; svg: string; pale
       <path d="M84 116 q16 14 32 0" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>
     </svg>`,
   },
+  {
+    // The built-in offer: a plate of pasta with chopsticks on a dark board. The offer card
+    // draws it from its left edge with its text over the right, so all of it stays within
+    // x 4-42 % and y 20-84 % of the picture.
+    file: 'images/promo_pasta.png',
+    width: 800,
+    height: 500,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 500">
+      <rect width="800" height="500" fill="#5C2E00"/>
+      <circle cx="190" cy="258" r="140" fill="#3F1F00"/>
+      <circle cx="180" cy="250" r="140" fill="#ffffff"/>
+      <circle cx="180" cy="250" r="108" fill="#F3EFE6"/>
+      <g fill="none" stroke="#E9B44C" stroke-width="9" stroke-linecap="round">
+        <path d="M110 210 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M100 240 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M106 270 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M124 300 c14 -18 28 18 42 0 s28 18 42 0 s28 18 42 0"/>
+        <path d="M140 180 c14 -18 28 18 42 0 s28 18 42 0"/>
+      </g>
+      <circle cx="150" cy="236" r="15" fill="#C0392B"/>
+      <circle cx="214" cy="282" r="13" fill="#C0392B"/>
+      <path d="M190 222 l22 -10 l-6 22 z" fill="#6A994E"/>
+      <g stroke="#D9C3A5" stroke-width="11" stroke-linecap="round">
+        <path d="M118 396 L312 132"/>
+        <path d="M142 404 L324 146"/>
+      </g>
+    </svg>`,
+  },
 ];
 
 /** A 24-unit line sign: `body` stroked in `colour`. */
@@ -157,7 +185,11 @@ const all = [
     out: join(signsRoot, file),
   })),
 ];
-for (const picture of all) {
+// Names given on the command line draw only the pictures whose file holds one of them.
+const only = process.argv.slice(2);
+for (const picture of all.filter(
+  (p) => only.length === 0 || only.some((n) => p.file.includes(n)),
+)) {
   await page.setViewportSize({ width: picture.width, height: picture.height });
   const sized = picture.svg.replace(
     '<svg ',

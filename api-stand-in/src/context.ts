@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { unauthenticated } from './envelope';
+import { markNoStore } from './noStore';
+import type { PublicOrigin } from './origin';
 import { Store, type Customer } from './store';
 import { seedStore } from './seed';
 
@@ -13,6 +15,8 @@ export interface StandInContext {
   optionalCustomer(request: FastifyRequest): Customer | null;
   /** Console output of the stand-in (one-time codes are printed here, never sent). */
   print(line: string): void;
+  /** The origin addresses in answers are built on (a setting; never the caller's Host). */
+  publicOrigin(): string;
   /** True when started for tests: features may then add routes under `/__control`. */
   readonly testControls: boolean;
 }
@@ -27,13 +31,14 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function createContext(
   testControls: boolean,
   print: (line: string) => void = (line) => console.log(line),
+  publicOrigin: PublicOrigin = () => 'http://127.0.0.1',
 ): StandInContext {
   let store = seedStore();
   const customerOf = (request: FastifyRequest): Customer | null => {
     const token = bearerToken(request);
     if (!token) return null;
     const id = store.tokens.get(token);
-    return store.customers.find((c) => c.id === id) ?? null;
+    return id === undefined ? null : (store.customers.find((c) => c.id === id) ?? null);
   };
   return {
     get store() {
@@ -43,12 +48,15 @@ export function createContext(
       store = seedStore();
     },
     requireCustomer(request) {
+      // Signed-in answers, and the 401 in their place, are for this caller only.
+      markNoStore(request);
       const customer = customerOf(request);
       if (!customer) throw unauthenticated();
       return customer;
     },
     optionalCustomer: customerOf,
     print,
+    publicOrigin,
     testControls,
   };
 }

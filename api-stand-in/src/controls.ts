@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandInContext } from './context';
+import { bearerToken, type StandInContext } from './context';
+import { normalizePhone } from './phones';
 import { DEMO_CUSTOMER } from './seed';
 
 export type FailureBody = 'empty' | 'not-json' | 'invalid-utf8' | 'list' | 'json' | 'drop';
@@ -25,6 +27,11 @@ export interface PlannedAnswer {
   body?: FailureBody;
   json?: unknown;
   delayMs?: number;
+  /**
+   * With `delayMs`: the endpoint answers at once and its answer reaches the caller after the
+   * delay, as over a slow network (without it the endpoint answers after the delay).
+   */
+  holdAnswer?: boolean;
   times?: number;
 }
 
@@ -35,8 +42,49 @@ export interface RecordedRequest {
   /** The raw query text after "?", or "" (its order is part of what is checked). */
   query: string;
   headers: Record<string, string | string[] | undefined>;
-  /** Parsed JSON, or the raw bytes as latin1 text (multipart), or undefined. */
+  /**
+   * The first 16 hex digits of the SHA-256 of the bearer token sent, or null: a test can tell
+   * which token came without the recorder keeping it.
+   */
+  tokenDigest: string | null;
+  /** Parsed JSON, or the raw bytes as latin1 text (multipart), or undefined; secrets masked. */
   body: unknown;
+}
+
+/** The recorder keeps this many of the latest requests. */
+export const MAX_RECORDED = 500;
+const MASK = '***';
+// As the app's request log: these body members and the bearer token never show.
+const SECRET_MEMBERS = new Set([
+  'password',
+  'password_confirmation',
+  'current_password',
+  'token',
+  'otp',
+]);
+
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        SECRET_MEMBERS.has(key.toLowerCase()) ? MASK : maskSecrets(inner),
+      ]),
+    );
+  }
+  return value;
+}
+
+export function digestOf(token: string | null): string | null {
+  return token === null ? null : createHash('sha256').update(token).digest('hex').slice(0, 16);
+}
+
+function maskedHeaders(headers: FastifyRequest['headers']): RecordedRequest['headers'] {
+  const copy: RecordedRequest['headers'] = { ...headers };
+  if (copy.authorization !== undefined) copy.authorization = `Bearer ${MASK}`;
+  if (copy.cookie !== undefined) copy.cookie = MASK;
+  return copy;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -53,6 +101,12 @@ export function normalizeApiPath(path: string): string {
 export class Controls {
   planned: PlannedAnswer[] = [];
   recorded: RecordedRequest[] = [];
+
+  record(entry: RecordedRequest): void {
+    this.recorded.push(entry);
+    if (this.recorded.length > MAX_RECORDED)
+      this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
+  }
 
   clear(): void {
     this.planned = [];
@@ -92,6 +146,9 @@ export function parsePlan(input: unknown): PlannedAnswer | string {
   if (p.delayMs !== undefined && (typeof p.delayMs !== 'number' || p.delayMs < 0)) {
     return 'delayMs must be a number of at least 0';
   }
+  if (p.holdAnswer !== undefined && typeof p.holdAnswer !== 'boolean') {
+    return 'holdAnswer must be true or false';
+  }
   if (p.times !== undefined && (!Number.isInteger(p.times) || (p.times as number) < 1)) {
     return 'times must be a whole number of at least 1';
   }
@@ -101,6 +158,7 @@ export function parsePlan(input: unknown): PlannedAnswer | string {
   if (p.body !== undefined) plan.body = p.body as FailureBody;
   if (p.json !== undefined) plan.json = p.json;
   if (p.delayMs !== undefined) plan.delayMs = Math.min(p.delayMs as number, MAX_DELAY_MS);
+  if (p.holdAnswer === true) plan.holdAnswer = true;
   if (p.times !== undefined) plan.times = p.times as number;
   return plan;
 }
@@ -113,7 +171,16 @@ function splitUrl(url: string): { path: string; query: string } | null {
 }
 
 function recordedBody(body: unknown): unknown {
-  return Buffer.isBuffer(body) ? body.toString('latin1') : body;
+  return Buffer.isBuffer(body) ? body.toString('latin1') : maskSecrets(body);
+}
+
+// Answers held back by a plan, and for how long.
+const heldAnswers = new WeakMap<FastifyRequest, number>();
+
+/** Sends a held answer only after its plan's delay (see `PlannedAnswer.holdAnswer`). */
+export async function holdAsPlanned(request: FastifyRequest): Promise<void> {
+  const delay = heldAnswers.get(request);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
 }
 
 /** Records an API request and answers it as planned; returns true when it did. */
@@ -124,15 +191,20 @@ export async function answerAsPlanned(
 ): Promise<boolean> {
   const parts = splitUrl(request.url);
   if (parts === null) return false;
-  controls.recorded.push({
+  controls.record({
     method: request.method,
     path: parts.path,
     query: parts.query,
-    headers: { ...request.headers },
+    headers: maskedHeaders(request.headers),
+    tokenDigest: digestOf(bearerToken(request)),
     body: recordedBody(request.body),
   });
   const plan = controls.take(request.method, parts.path);
   if (!plan) return false;
+  if (plan.delayMs && plan.holdAnswer) {
+    heldAnswers.set(request, plan.delayMs);
+    return false;
+  }
   if (plan.delayMs) await new Promise((resolve) => setTimeout(resolve, plan.delayMs));
   if (plan.status === undefined && plan.body === undefined && plan.json === undefined) {
     return false;
@@ -198,12 +270,14 @@ export function registerControlRoutes(
   app.post('/__control/token', async (request, reply) => {
     const { phone } = (request.body ?? {}) as { phone?: unknown };
     const wanted = typeof phone === 'string' ? phone : DEMO_CUSTOMER.phone;
-    const customer = ctx.store.customers.find((c) => c.phone === wanted);
+    const customer = ctx.store.customers.find(
+      (c) => normalizePhone(c.phone) === normalizePhone(wanted),
+    );
     if (!customer) return reply.code(404).send({ message: 'No such customer.' });
     return { data: { token: ctx.store.issueToken(customer.id), customer_id: customer.id } };
   });
   app.get('/__control/tables/:name', async (request) => {
     const { name } = request.params as { name: string };
-    return { data: Object.hasOwn(ctx.store.tables, name) ? ctx.store.tables[name] : null };
+    return { data: ctx.store.tables.get(name) ?? null };
   });
 }

@@ -5,6 +5,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
   }
@@ -112,4 +113,13 @@ export function forbidden(
   data?: unknown,
 ): HttpError {
   return new HttpError(403, data === undefined ? { message, code } : { message, code, data });
+}
+
+/** 429 with a message the app shows as it is, and when to try again. */
+export function tooManyRequests(message: string, retryAfterSeconds: number): HttpError {
+  return new HttpError(
+    429,
+    { message, code: 'TOO_MANY_ATTEMPTS' },
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
 }

@@ -8,7 +8,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 const testControls = process.env.STAND_IN_TEST_CONTROLS === '1';
 const appDir = process.env.APP_DIR ? resolve(process.env.APP_DIR) : undefined;
 
-const { app } = await buildServer({ testControls, appDir });
+const publicOrigin = process.env.PUBLIC_ORIGIN;
+
+const { app } = await buildServer({ testControls, appDir, publicOrigin });
 await app.listen({ port, host });
 
 const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

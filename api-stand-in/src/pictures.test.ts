@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { rasterize, type Shape } from './pictures';
+import { BANNER_SUBJECT, bannerPicture, rasterize, type Shape } from './pictures';
 
 /** The RGB pixels of an unfiltered 8-bit RGB PNG, as written by the encoder. */
 function pixelsOf(png: Buffer): number[][] {
@@ -49,5 +49,26 @@ describe('rasterize', () => {
     ],
   ])('%s', (_, shape, expected) => {
     expect(pixelsOf(rasterize(3, 1, '#0000FF', [shape]))).toEqual(expected);
+  });
+});
+
+describe('bannerPicture', () => {
+  it('draws nothing but the ground outside its subject box', () => {
+    const png = bannerPicture(1);
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    const pixels = pixelsOf(png);
+    const ground = [0x5c, 0x2e, 0x00];
+    const outside = pixels.filter((pixel, i) => {
+      const x = (i % width) + 0.5;
+      const y = Math.floor(i / width) + 0.5;
+      const inside =
+        x >= BANNER_SUBJECT.left * width &&
+        x <= BANNER_SUBJECT.right * width &&
+        y >= BANNER_SUBJECT.top * height &&
+        y <= BANNER_SUBJECT.bottom * height;
+      return !inside && pixel.some((value, c) => value !== ground[c]);
+    });
+    expect(outside).toEqual([]);
   });
 });

@@ -134,17 +134,31 @@ export function dishPicture(id: number, categoryId: number): Buffer {
   });
 }
 
-/** A dish and a spoon on a dark board. */
+const BANNER_WIDTH = 800;
+const BANNER_HEIGHT = 500;
+
+/**
+ * Where a banner picture's dish and spoon lie, as fractions of its size. The offer card draws
+ * the picture from its left edge and its text over the right: what is drawn stays clear of it.
+ */
+export const BANNER_SUBJECT = {
+  left: 40 / 800,
+  right: 326 / 800,
+  top: 120 / 500,
+  bottom: 380 / 500,
+};
+
+/** A dish and a spoon on a dark board, on the picture's left. */
 export function bannerPicture(id: number): Buffer {
   return once(`banner ${id}`, () => {
     const [main, side, herb] = FOOD_COLOURS[(id * 2) % FOOD_COLOURS.length]!;
-    return rasterize(800, 360, '#5C2E00', [
-      circle(230, 180, 150, '#FFFFFF'),
-      circle(230, 180, 112, main),
-      circle(190, 150, 26, side),
-      circle(270, 200, 20, herb),
-      circle(250, 130, 14, herb),
-      { kind: 'rect', x: 420, y: 60, w: 16, h: 240, r: 8, fill: '#D9C3A5' },
+    return rasterize(BANNER_WIDTH, BANNER_HEIGHT, '#5C2E00', [
+      circle(170, 250, 130, '#FFFFFF'),
+      circle(170, 250, 98, main),
+      circle(135, 222, 23, side),
+      circle(205, 275, 18, herb),
+      circle(190, 200, 12, herb),
+      { kind: 'rect', x: 312, y: 130, w: 14, h: 240, r: 7, fill: '#D9C3A5' },
     ]);
   });
 }

@@ -1,4 +1,4 @@
-import { hashPassword } from './passwords';
+import { hashPasswordOnce } from './passwords';
 import { Store } from './store';
 
 /** The seeded customer that the README names for signing in. */
@@ -12,7 +12,7 @@ export const DEMO_CUSTOMER = {
 /** A fresh store with the seeded accounts; feature tables seed themselves on first use. */
 export function seedStore(): Store {
   const store = new Store();
-  const { hash, salt } = hashPassword(DEMO_CUSTOMER.password);
+  const { hash, salt } = hashPasswordOnce(DEMO_CUSTOMER.password);
   store.customers.push({
     id: store.nextId('customer'),
     name: DEMO_CUSTOMER.name,

@@ -240,7 +240,7 @@ describe('control routes', () => {
     await app.inject({ url: '/api/v1/probe/open' });
     await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
     expect(ctx.store.customers.map((c) => c.phone)).toEqual([DEMO_CUSTOMER.phone]);
-    expect(ctx.store.tables).toEqual({});
+    expect(ctx.store.tables.size).toBe(0);
     expect((await app.inject({ url: '/__control/requests' })).json().data).toEqual([]);
     expect((await app.inject({ url: '/api/v1/probe/planned' })).statusCode).toBe(404);
   });

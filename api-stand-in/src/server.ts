@@ -4,8 +4,17 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { createContext, type StandInContext } from './context';
-import { API_PREFIX, Controls, answerAsPlanned, registerControlRoutes } from './controls';
+import {
+  API_PREFIX,
+  Controls,
+  answerAsPlanned,
+  holdAsPlanned,
+  registerControlRoutes,
+} from './controls';
 import { HttpError } from './envelope';
+import { JSON_BODY_LIMIT, englishAsked, registerLongTextCheck } from './input';
+import { registerNoStoreHook } from './noStore';
+import { publicOriginOf } from './origin';
 import { featureControlRoutes, featureRoutes } from './routes';
 import { tilePng } from './tiles';
 
@@ -23,6 +32,11 @@ export interface ServerOptions {
   print?: (line: string) => void;
   /** Fastify's own request log. */
   logger?: boolean;
+  /**
+   * The origin of picture and page addresses in answers (`PUBLIC_ORIGIN`), e.g.
+   * https://api.example.com; by default the address the server listens on.
+   */
+  publicOrigin?: string;
 }
 
 // Images may also come from the tile server and the image hosts the API names (http or https).
@@ -59,8 +73,13 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: StandInContext }> {
   const testControls = options.testControls ?? false;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
-  const ctx = createContext(testControls, options.print);
+  // Every body is capped at what a real request needs; the avatar route raises its own.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const ctx = createContext(
+    testControls,
+    options.print,
+    publicOriginOf(options.publicOrigin, () => app.server.address()),
+  );
   const controls = new Controls();
 
   // Bodies the app sends that are not JSON (the avatar upload) are kept as raw bytes.
@@ -74,9 +93,19 @@ export async function buildServer(
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     return payload;
   });
+  registerNoStoreHook(app);
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+  app.setErrorHandler((error, request, reply) => {
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({
+        message: englishAsked(request.headers)
+          ? 'The request is too large.'
+          : 'الطلب أكبر من المسموح به.',
+      });
+    }
+    if (error instanceof HttpError) {
+      return reply.code(error.status).headers(error.headers).send(error.body);
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
       return reply.code(status).send({ message: (error as Error).message });
@@ -90,12 +119,17 @@ export async function buildServer(
       if (await answerAsPlanned(controls, request, reply)) return reply;
       return undefined;
     });
+    app.addHook('onSend', async (request, _reply, payload) => {
+      await holdAsPlanned(request);
+      return payload;
+    });
     registerControlRoutes(app, ctx, controls);
     for (const register of featureControlRoutes) await register(app, ctx);
   }
 
   await app.register(
     async (api) => {
+      registerLongTextCheck(api);
       for (const register of featureRoutes) await register(api, ctx);
       api.all('/*', async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },

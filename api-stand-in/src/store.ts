@@ -22,7 +22,8 @@ export class Store {
   customers: Customer[] = [];
   /** bearer token -> customer id */
   tokens = new Map<string, number>();
-  tables: Record<string, unknown> = {};
+  /** Feature tables by name; a Map, so a name from a request is only ever data. */
+  tables = new Map<string, unknown>();
   private nextIds = new Map<string, number>();
 
   nextId(kind: string, start = 1): number {
@@ -39,7 +40,7 @@ export class Store {
 
   /** A feature's table, created by `seed` on first use after each reset. */
   table<T>(name: string, seed: (store: Store) => T): T {
-    if (!(name in this.tables)) this.tables[name] = seed(this);
-    return this.tables[name] as T;
+    if (!this.tables.has(name)) this.tables.set(name, seed(this));
+    return this.tables.get(name) as T;
   }
 }

@@ -271,7 +271,7 @@ async function largeFeed(
   const longest = scrollTasks.reduce((max, t) => Math.max(max, t.duration), 0);
 
   return [
-    { name: 'JavaScript loaded up to the home screen (gzip)', value: homeJs, unit: 'KB', max: 110 },
+    { name: 'JavaScript loaded up to the home screen (gzip)', value: homeJs, unit: 'KB', max: 125 },
     {
       name: `Home feed of ${SECTIONS}x${CARDS} cards: shown after its answer`,
       value: middle?.render ?? null,

@@ -68,7 +68,8 @@ export const test = base.extend<Fixtures & LanguageOption, { runningStandIn: Run
       const lines: string[] = [];
       const { app } = await buildServer({
         testControls: true,
-        appDir: process.env.APP_DIR ?? 'dist',
+        // The test build has its own folder, so a running `npm start` keeps serving `dist`.
+        appDir: process.env.APP_DIR ?? 'dist-test',
         print: (line) => lines.push(line),
       });
       await app.listen({ host: '127.0.0.1', port: 0 });
@@ -181,8 +182,34 @@ export interface AxeOptions {
   disableRules?: string[];
 }
 
-/** Runs axe-core on the page and fails with a readable list of the violations. */
+/**
+ * Waits until nothing on the page moves: every animation and transition with an end has ended
+ * (a spinner's endless turn does not count), and a frame has been drawn since. What is measured
+ * or checked mid-move (a fade's half-opaque text, a sliding box) is not what the user sees.
+ */
+export async function waitForSettledPage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const moving = () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+        );
+    // A move that ends may start another (a page's entry, then its contents').
+    for (let round = 0; round < 20; round += 1) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const running = moving();
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => {})));
+    }
+  });
+}
+
+/** Runs axe-core on the settled page and fails with a readable list of the violations. */
 export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}): Promise<void> {
+  await waitForSettledPage(page);
   // Evaluated through the debugging protocol, so the page's CSP (no inline script) stays on.
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);

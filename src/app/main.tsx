@@ -3,7 +3,8 @@ import { currentLanguageCode } from '../core/storage/language';
 import { hasSessionToken } from '../core/storage/session';
 import { AppRoot, applyShellToDocument, buildShell, createAppNavigator } from './AppRoot';
 import { BrowserHistorySync } from './navigation/history';
-import { onboardingRoute, splashScreen } from './router';
+import { prefetchScreens } from './navigation/lazyScreen';
+import { OnboardingRoute, SplashScreen } from './router';
 import { restoreDeviceState } from './startup';
 import { scheduleFontLoading } from '../core/ui/fontsStart';
 import { whenIdle } from '../core/ui/idle';
@@ -12,7 +13,7 @@ import './shell.css';
 async function main(): Promise<void> {
   // The first route's screen loads while the stores are read; with it in hand the first
   // render does not suspend (and so replaces the splash of index.html without a blank frame).
-  const splashReady = splashScreen.preload().catch(() => {});
+  const splashReady = SplashScreen.whenReady()?.catch(() => {});
   await restoreDeviceState();
   await splashReady;
   applyShellToDocument(buildShell(currentLanguageCode));
@@ -24,11 +25,13 @@ async function main(): Promise<void> {
   // Onboarding follows the splash without a token: its code and pictures arrive during the
   // 2 s, so that its page slides in complete.
   if (!hasSessionToken()) {
-    void onboardingRoute.preload().catch(() => {});
+    void OnboardingRoute.whenReady()?.catch(() => {});
     void import('./onboarding/slides').then(({ onboardingSlides }) => {
       for (const slide of onboardingSlides) new Image().src = slide.image;
     });
   }
+  // Every other screen's code comes while the browser is idle, so a tap seldom waits for it.
+  prefetchScreens();
 }
 
 void main();

@@ -1,10 +1,10 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
-import { cartScreen, recipeDetailsScreen, searchScreen } from '../features/cart/screenLoaders';
 import { accountScreens } from '../features/account';
-import { preloadableScreen } from './navigation/preloadableScreen';
+import { lazyScreen } from './navigation/lazyScreen';
 import {
   defaultPageRoute,
+  type Awaitable,
   fadePageRoute,
   slidePageRoute,
   type PageRoute,
@@ -30,27 +30,32 @@ import {
 //   "/support"          -> src/features/accounts/support/SupportScreen.tsx
 //   "/terms"            -> src/features/accounts/policies/TermsScreen.tsx          ({ policyId })
 //   "/notifications"    -> src/features/notifications/NotificationsScreen.tsx
-// To land a screen: add `const XScreen = lazy(() => import('../features/...'));` and replace
-// `notBuilt` in its row by `() => <XScreen ... />`.
+// To land a screen: add `const XScreen = lazyScreen(() => import('../features/...'));` and
+// replace `notBuilt` in its row by `() => <XScreen ... />, XScreen`.
 
 import { createOnboardingController } from './onboarding/OnboardingController';
 
-// Fetched by main before the first render, so the first page never suspends.
-export const splashScreen = preloadableScreen(() => import('./splash/SplashScreen'));
-export const onboardingRoute = preloadableScreen(() => import('./onboarding/OnboardingRoute'));
-const SplashScreen = lazy(splashScreen.loader);
-const HomeScreen = lazy(() => import('../features/catalog/home/HomeScreen'));
-const OnboardingRoute = lazy(onboardingRoute.loader);
-const LoginScreen = lazy(() => import('../features/accounts/LoginScreen'));
-const SignUpScreen = lazy(() => import('../features/accounts/SignUpScreen'));
-const AcceptPoliciesScreen = lazy(() => import('../features/accounts/AcceptPoliciesScreen'));
-const ForgotPasswordScreen = lazy(() => import('../features/accounts/ForgotPasswordScreen'));
-const ResetPasswordScreen = lazy(() => import('../features/accounts/ResetPasswordScreen'));
-const RecipeDetailsScreen = lazy(recipeDetailsScreen.loader);
-const CartScreen = lazy(cartScreen.loader);
-const FavoritesScreen = lazy(() => import('../features/catalog/favorites/FavoritesScreen'));
-const SearchScreen = lazy(searchScreen.loader);
-const ProfileScreen = lazy(accountScreens.profile);
+// Every screen arrives on demand; its page starts moving once the code is here. Main fetches
+// the splash's before the first render and the rest while the browser is idle, in the order
+// they are declared here: the steps that follow most starts first.
+export const SplashScreen = lazyScreen(() => import('./splash/SplashScreen'));
+export const OnboardingRoute = lazyScreen(() => import('./onboarding/OnboardingRoute'));
+const HomeScreen = lazyScreen(() => import('../features/catalog/home/HomeScreen'));
+const RecipeDetailsScreen = lazyScreen(
+  () => import('../features/catalog/details/RecipeDetailsScreen'),
+);
+const CartScreen = lazyScreen(() => import('../features/cart/CartScreen'));
+const SearchScreen = lazyScreen(() => import('../features/search/SearchScreen'));
+const LoginScreen = lazyScreen(() => import('../features/accounts/LoginScreen'));
+const SignUpScreen = lazyScreen(() => import('../features/accounts/SignUpScreen'));
+const AcceptPoliciesScreen = lazyScreen(() => import('../features/accounts/AcceptPoliciesScreen'));
+const ForgotPasswordScreen = lazyScreen(() => import('../features/accounts/ForgotPasswordScreen'));
+const ResetPasswordScreen = lazyScreen(() => import('../features/accounts/ResetPasswordScreen'));
+const FavoritesScreen = lazyScreen(() => import('../features/catalog/favorites/FavoritesScreen'));
+const ProfileScreen = lazyScreen(accountScreens.profile);
+const EditProfileScreen = lazyScreen(accountScreens.editProfile);
+const SupportScreen = lazyScreen(accountScreens.support);
+const TermsScreen = lazyScreen(accountScreens.terms);
 
 export { slidePageRoute, fadePageRoute };
 
@@ -127,12 +132,12 @@ const notBuilt = () => <RouteNotFound />;
 
 type Row = (argument: unknown) => PageRoute;
 
-function slide(build: (argument: unknown) => ReactNode, name: string): Row {
-  return (argument) => slidePageRoute(() => build(argument), name);
+function slide(build: (argument: unknown) => ReactNode, name: string, screen?: Awaitable): Row {
+  return (argument) => slidePageRoute(() => build(argument), name, screen);
 }
 
-function fade(build: (argument: unknown) => ReactNode, name: string): Row {
-  return (argument) => fadePageRoute(() => build(argument), name);
+function fade(build: (argument: unknown) => ReactNode, name: string, screen?: Awaitable): Row {
+  return (argument) => fadePageRoute(() => build(argument), name, screen);
 }
 
 /** The card is checked when the route is asked for, before any page is pushed. */
@@ -146,34 +151,51 @@ function needsCard(row: Row): Row {
 //   (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />   (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />
 //   (a) => <TermsScreen policyId={readOptionalId(a)} />
 const table = new Map<string, Row>([
-  ['/', fade(() => <SplashScreen />, '/')],
-  ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding')],
-  ['/home', fade(() => <HomeScreen />, '/home')],
-  ['/search', slide(() => <SearchScreen />, '/search')],
+  ['/', fade(() => <SplashScreen />, '/', SplashScreen)],
+  ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding', OnboardingRoute)],
+  ['/home', fade(() => <HomeScreen />, '/home', HomeScreen)],
+  ['/search', slide(() => <SearchScreen />, '/search', SearchScreen)],
   [
     '/product-details',
-    needsCard(slide((a) => <RecipeDetailsScreen card={a as RecipeCard} />, '/product-details')),
+    needsCard(
+      slide(
+        (a) => <RecipeDetailsScreen card={a as RecipeCard} />,
+        '/product-details',
+        RecipeDetailsScreen,
+      ),
+    ),
   ],
-  ['/cart', slide(() => <CartScreen />, '/cart')],
+  ['/cart', slide(() => <CartScreen />, '/cart', CartScreen)],
   ['/receipt', slide(notBuilt, '/receipt')],
   ['/my-boxes', fade(notBuilt, '/my-boxes')],
   ['/order-tracking', slide(notBuilt, '/order-tracking')],
-  ['/login', fade(() => <LoginScreen />, '/login')],
-  ['/sign-up', slide(() => <SignUpScreen />, '/sign-up')],
-  ['/accept-policies', slide(() => <AcceptPoliciesScreen />, '/accept-policies')],
+  ['/login', fade(() => <LoginScreen />, '/login', LoginScreen)],
+  ['/sign-up', slide(() => <SignUpScreen />, '/sign-up', SignUpScreen)],
+  [
+    '/accept-policies',
+    slide(() => <AcceptPoliciesScreen />, '/accept-policies', AcceptPoliciesScreen),
+  ],
   [
     '/forgot-password',
-    slide((a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />, '/forgot-password'),
+    slide(
+      (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />,
+      '/forgot-password',
+      ForgotPasswordScreen,
+    ),
   ],
   [
     '/reset-password',
-    slide((a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />, '/reset-password'),
+    slide(
+      (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />,
+      '/reset-password',
+      ResetPasswordScreen,
+    ),
   ],
-  ['/profile', fade(() => <ProfileScreen />, '/profile')],
-  ['/edit-profile', slide(notBuilt, '/edit-profile')],
-  ['/favorites', slide(() => <FavoritesScreen />, '/favorites')],
-  ['/support', slide(notBuilt, '/support')],
-  ['/terms', slide(notBuilt, '/terms')],
+  ['/profile', fade(() => <ProfileScreen />, '/profile', ProfileScreen)],
+  ['/edit-profile', slide(() => <EditProfileScreen />, '/edit-profile', EditProfileScreen)],
+  ['/favorites', slide(() => <FavoritesScreen />, '/favorites', FavoritesScreen)],
+  ['/support', slide(() => <SupportScreen />, '/support', SupportScreen)],
+  ['/terms', slide((a) => <TermsScreen policyId={readOptionalId(a)} />, '/terms', TermsScreen)],
   ['/notifications', slide(notBuilt, '/notifications')],
 ]);
 

@@ -8,6 +8,7 @@ import {
 } from '../core/net/exceptions';
 import { setCurrentLanguage } from '../core/storage/language';
 import * as session from '../core/storage/session';
+import { showSnackBar } from '../core/ui/snackBar';
 
 export interface MirvalaTestHooks {
   ApiClient: typeof ApiClient;
@@ -18,6 +19,7 @@ export interface MirvalaTestHooks {
   /** The in-memory token as it is right now. */
   sessionToken(): string | null;
   setCurrentLanguage: typeof setCurrentLanguage;
+  showSnackBar: typeof showSnackBar;
   AuthException: typeof AuthException;
   ServerException: typeof ServerException;
   NetworkException: typeof NetworkException;
@@ -40,6 +42,7 @@ export function installTestHooks(): void {
     // Read through the module namespace: the binding changes when the token does.
     sessionToken: () => session.sessionToken,
     setCurrentLanguage,
+    showSnackBar,
     AuthException,
     ServerException,
     NetworkException,

@@ -1,5 +1,9 @@
 import { randomInt, randomUUID } from 'node:crypto';
+import { AttemptWindow } from '../attempts';
+import { normalizePhone } from '../phones';
 import type { Customer, Store } from '../store';
+
+export { normalizePhone };
 
 // Sign-in data beside the customers: the published policies with their versions, which
 // versions each customer accepted, and the one-time codes waiting to be typed.
@@ -53,20 +57,34 @@ export interface PendingReset extends OneTimeCode {
   customerId: number;
 }
 
+// Maps throughout: ids and phones come from requests, and are only ever data.
 export interface AccountsTable {
   policies: StoredPolicy[];
   /** customer id -> accepted version ids */
-  acceptances: Record<number, number[]>;
+  acceptances: Map<number, number[]>;
   /** verification id -> confirmation waiting for its code */
-  verifications: Record<string, PendingVerification>;
+  verifications: Map<string, PendingVerification>;
   /** normalised phone -> password-reset code */
-  resets: Record<string, PendingReset>;
+  resets: Map<string, PendingReset>;
+  /** Per normalised phone, known or not: codes sent, wrong codes, wrong passwords. */
+  limits: {
+    codesSent: AttemptWindow;
+    wrongCodes: AttemptWindow;
+    wrongPasswords: AttemptWindow;
+  };
 }
 
 export const CODE_LIFETIME_SECONDS = 300;
 /** Wrong codes allowed before the code is void and a new one must be asked for. */
 export const MAX_WRONG_ATTEMPTS = 5;
 export const PASSWORD_MIN_LENGTH = 8;
+const QUARTER_HOUR = 15 * 60 * 1000;
+/** Codes sent to one phone (confirmation and reset together) in 15 minutes. */
+export const MAX_CODES_PER_PHONE = 5;
+/** Wrong codes typed for one phone, across all its codes, in 15 minutes. */
+export const MAX_WRONG_CODES_PER_PHONE = 10;
+/** Wrong passwords for one phone before its logins wait out the 15 minutes. */
+export const MAX_WRONG_PASSWORDS = 5;
 
 function section(key: string, order: number, title: Texts, body: Texts): StoredSection {
   return { key, order, title, body };
@@ -191,17 +209,20 @@ export function accountsTable(store: Store): AccountsTable {
   return store.table<AccountsTable>('accounts', (s) => {
     const policies = seedPolicies();
     const current = policies.map((p) => p.currentVersionId);
-    const acceptances: Record<number, number[]> = {};
-    for (const customer of s.customers) acceptances[customer.id] = [...current];
-    return { policies, acceptances, verifications: {}, resets: {} };
+    const acceptances = new Map<number, number[]>();
+    for (const customer of s.customers) acceptances.set(customer.id, [...current]);
+    return {
+      policies,
+      acceptances,
+      verifications: new Map(),
+      resets: new Map(),
+      limits: {
+        codesSent: new AttemptWindow(MAX_CODES_PER_PHONE, QUARTER_HOUR),
+        wrongCodes: new AttemptWindow(MAX_WRONG_CODES_PER_PHONE, QUARTER_HOUR),
+        wrongPasswords: new AttemptWindow(MAX_WRONG_PASSWORDS, QUARTER_HOUR),
+      },
+    };
   });
-}
-
-/** Digits only (a leading "+" kept), so that "0912 345 678" and "0912-345-678" are one phone. */
-export function normalizePhone(phone: string): string {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/[^0-9]/g, '');
-  return trimmed.startsWith('+') ? `+${digits}` : digits;
 }
 
 export function findCustomerByPhone(store: Store, phone: string): Customer | undefined {
@@ -219,8 +240,8 @@ export function newCode(now = Date.now()): OneTimeCode {
 
 /** Starts a phone confirmation, replacing any earlier one of the same customer. */
 export function startVerification(table: AccountsTable, customer: Customer): PendingVerification {
-  for (const [id, entry] of Object.entries(table.verifications)) {
-    if (entry.customerId === customer.id) delete table.verifications[id];
+  for (const [id, entry] of table.verifications) {
+    if (entry.customerId === customer.id) table.verifications.delete(id);
   }
   const verification: PendingVerification = {
     ...newCode(),
@@ -228,7 +249,7 @@ export function startVerification(table: AccountsTable, customer: Customer): Pen
     customerId: customer.id,
     phone: customer.phone,
   };
-  table.verifications[verification.id] = verification;
+  table.verifications.set(verification.id, verification);
   return verification;
 }
 
@@ -252,16 +273,16 @@ export function pendingVersions(
   table: AccountsTable,
   customerId: number,
 ): { policy: StoredPolicy; version: StoredPolicyVersion }[] {
-  const accepted = new Set(table.acceptances[customerId] ?? []);
+  const accepted = new Set(table.acceptances.get(customerId) ?? []);
   return table.policies
     .filter((p) => !accepted.has(p.currentVersionId))
     .map((policy) => ({ policy, version: currentVersion(policy) }));
 }
 
 export function recordAcceptance(table: AccountsTable, customerId: number, versionIds: number[]) {
-  const accepted = new Set(table.acceptances[customerId] ?? []);
+  const accepted = new Set(table.acceptances.get(customerId) ?? []);
   for (const id of versionIds) accepted.add(id);
-  table.acceptances[customerId] = [...accepted];
+  table.acceptances.set(customerId, [...accepted]);
 }
 
 export function pick(texts: Texts, language: Language): string {

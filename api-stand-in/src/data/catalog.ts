@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { publicUrl } from '../origin';
 import type { Store } from '../store';
 
 // The catalog's seed: categories, tags, units, ingredients, recipes with their price
@@ -369,22 +370,18 @@ export function languageOf(request: FastifyRequest): Language {
   return value.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
 }
 
-/** Absolute picture addresses on this server, so the app loads them over http(s). */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 export interface WireContext {
   language: Language;
+  /** The configured public origin: picture and page addresses never echo the caller's Host. */
   origin: string;
 }
 
-export function wireContext(request: FastifyRequest): WireContext {
-  return { language: languageOf(request), origin: originOf(request) };
+export function wireContext(request: FastifyRequest, ctx: { publicOrigin(): string }): WireContext {
+  return { language: languageOf(request), origin: ctx.publicOrigin() };
 }
 
 function absolute(path: string | null, wire: WireContext): string | null {
-  return path === null ? null : `${wire.origin}${path}`;
+  return path === null ? null : publicUrl(wire.origin, path);
 }
 
 export function categoryJson(store: Store, category: StoredCategory, wire: WireContext) {

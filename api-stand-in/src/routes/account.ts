@@ -6,16 +6,16 @@ import { HttpError, notFound, ok, validationError } from '../envelope';
 import { hashPassword, passwordMatches } from '../passwords';
 import type { Customer, Store } from '../store';
 import { PASSWORD_MIN_LENGTH, accountsTable, customerJson, policyJson } from '../data/accounts';
-import { languageOf, originOf, type Language } from '../data/catalog';
+import { languageOf, type Language } from '../data/catalog';
+import { AVATAR_BODY_LIMIT, TEXT_LIMITS, isEmail } from '../input';
+import { publicUrl } from '../origin';
 
 // The signed-in customer's own account: profile, password, photo, session and settings.
 
-export const MAX_NAME_LENGTH = 255;
-export const MAX_EMAIL_LENGTH = 255;
-export const MAX_PASSWORD_LENGTH = 128;
+export const MAX_NAME_LENGTH = TEXT_LIMITS.name;
+export const MAX_EMAIL_LENGTH = TEXT_LIMITS.email;
+export const MAX_PASSWORD_LENGTH = TEXT_LIMITS.password;
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Body = Record<string, unknown>;
 
@@ -164,7 +164,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
       checks.add('email', 'The e-mail address is required.', 'البريد الإلكتروني مطلوب.');
     } else if (email.length > MAX_EMAIL_LENGTH) {
       checks.add('email', 'The e-mail address is too long.', 'البريد الإلكتروني طويل جداً.');
-    } else if (!EMAIL.test(email)) {
+    } else if (!isEmail(email)) {
       checks.add('email', 'The e-mail address is not valid.', 'البريد الإلكتروني غير صالح.');
     } else if (
       ctx.store.customers.some(
@@ -200,7 +200,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
         'The current password is required.',
         'كلمة المرور الحالية مطلوبة.',
       );
-    } else if (current.length > MAX_PASSWORD_LENGTH || !passwordMatches(customer, current)) {
+    } else if (
+      current.length > MAX_PASSWORD_LENGTH ||
+      !(await passwordMatches(customer, current))
+    ) {
       checks.add(
         'current_password',
         'The current password is incorrect.',
@@ -223,7 +226,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
       );
     }
     checks.done();
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     customer.passwordHash = hash;
     customer.passwordSalt = salt;
     return reply.send({
@@ -231,7 +234,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
     });
   });
 
-  app.post('/customer/auth/me/avatar', async (request, reply) => {
+  app.post('/customer/auth/me/avatar', { bodyLimit: AVATAR_BODY_LIMIT }, async (request, reply) => {
     const customer = ctx.requireCustomer(request);
     const language = languageOf(request);
     const contentType = request.headers['content-type'] ?? '';
@@ -263,7 +266,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
       type: kind.type,
     });
     table.avatarOf.set(customer.id, file);
-    customer.avatarUrl = `${originOf(request)}/api/v1/media/avatars/${file}`;
+    customer.avatarUrl = publicUrl(ctx.publicOrigin(), `/api/v1/media/avatars/${file}`);
     return ok(
       reply,
       customerJson(customer, language),

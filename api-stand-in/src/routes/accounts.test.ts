@@ -299,7 +299,7 @@ describe('policies', () => {
 
   it('needs the token and records accepted versions', async () => {
     expect((await get('policy-acceptances/pending')).status).toBe(401);
-    accountsTable(ctx.store).acceptances[1] = [];
+    accountsTable(ctx.store).acceptances.set(1, []);
     const token = ctx.store.issueToken(1);
     const refused = await post(
       'policy-acceptances',

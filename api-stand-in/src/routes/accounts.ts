@@ -1,7 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
-import { HttpError, forbidden, ok, unauthenticated, validationError } from '../envelope';
-import { hashPassword, passwordMatches } from '../passwords';
+import {
+  HttpError,
+  forbidden,
+  ok,
+  tooManyRequests,
+  unauthenticated,
+  validationError,
+} from '../envelope';
+import {
+  TEXT_LIMITS,
+  hasControlCharacters,
+  hasLoneSurrogate,
+  isEmail,
+  isInvisible,
+  tooLong,
+} from '../input';
+import { markNoStore } from '../noStore';
+import { checkPassword, hashPassword } from '../passwords';
 import type { Customer, Store } from '../store';
 import {
   CODE_LIFETIME_SECONDS,
@@ -19,6 +35,7 @@ import {
   recordAcceptance,
   startVerification,
   versionJson,
+  type AccountsTable,
   type Language,
   type OneTimeCode,
   type PendingVerification,
@@ -40,6 +57,12 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** A text member cut to its limit for lookups; the checks below refuse it when it was longer. */
+function boundedText(value: unknown, max: number): string {
+  const typed = text(value) ?? '';
+  return typed.length > max ? '' : typed;
+}
+
 /** Collects field errors and throws them together as one 422. */
 class Checks {
   readonly errors: Record<string, string[]> = {};
@@ -50,7 +73,18 @@ class Checks {
   }
 
   has(field: string): boolean {
-    return field in this.errors;
+    return Object.hasOwn(this.errors, field);
+  }
+
+  /** Refuses a text over its limit; true when it was. */
+  tooLong(field: string, value: unknown, max: number): boolean {
+    if (typeof value !== 'string' || !tooLong(value, max)) return false;
+    this.add(
+      field,
+      `The ${field.replaceAll('_', ' ')} may not be longer than ${max} characters.`,
+      `يجب ألا يزيد طول الحقل ${field} عن ${max} حرفاً.`,
+    );
+    return true;
   }
 
   done(): void {
@@ -63,6 +97,7 @@ function say(language: Language, en: string, ar: string): string {
 }
 
 function checkPhone(checks: Checks, value: unknown): string {
+  if (checks.tooLong('phone', value, TEXT_LIMITS.phone)) return '';
   const phone = text(value)?.trim() ?? '';
   if (phone === '') {
     checks.add('phone', 'The phone number is required.', 'رقم الهاتف مطلوب.');
@@ -73,6 +108,7 @@ function checkPhone(checks: Checks, value: unknown): string {
 }
 
 function checkNewPassword(checks: Checks, password: unknown, confirmation: unknown): string {
+  if (checks.tooLong('password', password, TEXT_LIMITS.password)) return '';
   const value = text(password) ?? '';
   if (value === '') {
     checks.add('password', 'The password is required.', 'كلمة المرور مطلوبة.');
@@ -92,18 +128,45 @@ function checkNewPassword(checks: Checks, password: unknown, confirmation: unkno
   return value;
 }
 
-/** Checks a typed code against a pending one; a void or expired code is refused. */
+function waitText(language: Language, seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return say(
+    language,
+    `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    `محاولات كثيرة جداً. حاول مجدداً بعد ${minutes} دقيقة.`,
+  );
+}
+
+/** 429 while the phone has used up its wrong codes, whichever code they were typed for. */
+function refuseWhileGuessing(table: AccountsTable, phoneKey: string, language: Language): void {
+  const window = table.limits.wrongCodes;
+  if (window.exhausted(phoneKey)) {
+    throw tooManyRequests(
+      waitText(language, window.retryAfterSeconds(phoneKey)),
+      window.retryAfterSeconds(phoneKey),
+    );
+  }
+}
+
+/**
+ * Checks a typed code against a pending one; a void or expired code is refused. Wrong codes
+ * count against the code and against its phone, so new codes do not buy new guesses.
+ */
 function checkCode(
   checks: Checks,
+  table: AccountsTable,
+  phoneKey: string,
   pending: OneTimeCode | undefined,
   typed: unknown,
   now = Date.now(),
 ): boolean {
+  if (checks.tooLong('otp', typed, TEXT_LIMITS.otp)) return false;
   const code = text(typed)?.trim() ?? '';
   if (code === '') {
     checks.add('otp', 'The verification code is required.', 'رمز التحقق مطلوب.');
     return false;
   }
+  refuseWhileGuessing(table, phoneKey, checks.language);
   if (!pending || pending.wrongAttempts >= MAX_WRONG_ATTEMPTS) {
     checks.add(
       'otp',
@@ -122,6 +185,7 @@ function checkCode(
   }
   if (code !== pending.code) {
     pending.wrongAttempts += 1;
+    table.limits.wrongCodes.record(phoneKey, now);
     checks.add('otp', 'The verification code is incorrect.', 'رمز التحقق غير صحيح.');
     return false;
   }
@@ -148,6 +212,24 @@ function verificationJson(
  */
 function sendCode(ctx: StandInContext, phone: string, purpose: string, code: string): void {
   ctx.print(`WhatsApp to ${phone}: your Mirvala ${purpose} code is ${code}`);
+  accountsTable(ctx.store).limits.codesSent.record(normalizePhone(phone));
+}
+
+/** 429 when the phone has had its codes for now; asked before a new code is made. */
+function refuseMoreCodes(ctx: StandInContext, phone: string, language: Language): void {
+  const window = accountsTable(ctx.store).limits.codesSent;
+  const key = normalizePhone(phone);
+  if (window.exhausted(key)) {
+    const seconds = window.retryAfterSeconds(key);
+    throw tooManyRequests(
+      say(
+        language,
+        `Too many codes were sent to this phone. Try again in ${Math.ceil(seconds / 60)} minutes.`,
+        `أُرسلت رموز كثيرة إلى هذا الرقم. حاول مجدداً بعد ${Math.ceil(seconds / 60)} دقيقة.`,
+      ),
+      seconds,
+    );
+  }
 }
 
 function signInJson(store: Store, customer: Customer, language: Language) {
@@ -160,8 +242,6 @@ function signInJson(store: Store, customer: Customer, language: Language) {
     next_action: pending ? 'accept_policies' : 'home',
   };
 }
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/policies/required', async (request, reply) => {
@@ -180,8 +260,17 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     const checks = new Checks(language);
 
     const name = text(body.name)?.trim() ?? '';
-    if (name === '') checks.add('name', 'The name is required.', 'الاسم مطلوب.');
-    else if (name.length > 255) checks.add('name', 'The name is too long.', 'الاسم طويل جداً.');
+    if (checks.tooLong('name', body.name, TEXT_LIMITS.name)) {
+      // Refused above.
+    } else if (isInvisible(name)) {
+      checks.add('name', 'The name is required.', 'الاسم مطلوب.');
+    } else if (hasControlCharacters(name) || hasLoneSurrogate(name)) {
+      checks.add(
+        'name',
+        'The name holds characters that are not allowed.',
+        'يحتوي الاسم على محارف غير مسموح بها.',
+      );
+    }
 
     const phone = checkPhone(checks, body.phone);
     if (!checks.has('phone') && findCustomerByPhone(ctx.store, phone)) {
@@ -189,9 +278,11 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     }
 
     const email = text(body.email)?.trim() ?? '';
-    if (email === '') {
+    if (checks.tooLong('email', body.email, TEXT_LIMITS.email)) {
+      // Refused above.
+    } else if (email === '') {
       checks.add('email', 'The e-mail address is required.', 'البريد الإلكتروني مطلوب.');
-    } else if (!EMAIL.test(email)) {
+    } else if (!isEmail(email)) {
       checks.add('email', 'The e-mail address is not valid.', 'البريد الإلكتروني غير صالح.');
     } else if (ctx.store.customers.some((c) => c.email.toLowerCase() === email.toLowerCase())) {
       checks.add(
@@ -217,7 +308,12 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     }
     checks.done();
 
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
+    // Another sign-up of the same phone may have finished while the hash was made.
+    if (findCustomerByPhone(ctx.store, phone)) {
+      checks.add('phone', 'This phone number is already registered.', 'رقم الهاتف مسجل مسبقاً.');
+      checks.done();
+    }
     const now = new Date().toISOString();
     const customer: Customer = {
       id: ctx.store.nextId('customer'),
@@ -251,17 +347,33 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
   });
 
   app.post('/customer/auth/login', async (request, reply) => {
+    markNoStore(request);
     const language = languageOf(request);
     const body = bodyOf(request);
     const checks = new Checks(language);
+    const tooLongPhone = checks.tooLong('phone', body.phone, TEXT_LIMITS.phone);
+    const tooLongPassword = checks.tooLong('password', body.password, TEXT_LIMITS.password);
     const phone = text(body.phone)?.trim() ?? '';
     const password = text(body.password) ?? '';
-    if (phone === '') checks.add('phone', 'The phone number is required.', 'رقم الهاتف مطلوب.');
-    if (password === '') checks.add('password', 'The password is required.', 'كلمة المرور مطلوبة.');
+    if (phone === '' && !tooLongPhone) {
+      checks.add('phone', 'The phone number is required.', 'رقم الهاتف مطلوب.');
+    }
+    if (password === '' && !tooLongPassword) {
+      checks.add('password', 'The password is required.', 'كلمة المرور مطلوبة.');
+    }
     checks.done();
 
+    // Counted per phone whether or not an account has it, so the lock tells nothing either.
+    const phoneKey = normalizePhone(phone);
+    const wrongPasswords = accountsTable(ctx.store).limits.wrongPasswords;
+    if (wrongPasswords.exhausted(phoneKey)) {
+      const seconds = wrongPasswords.retryAfterSeconds(phoneKey);
+      throw tooManyRequests(waitText(language, seconds), seconds);
+    }
     const customer = findCustomerByPhone(ctx.store, phone);
-    if (!customer || !passwordMatches(customer, password)) {
+    // The same work for an unknown phone as for a known one.
+    if (!(await checkPassword(customer, password)) || !customer) {
+      wrongPasswords.record(phoneKey);
       throw unauthenticated(
         say(
           language,
@@ -271,8 +383,10 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
         'INVALID_CREDENTIALS',
       );
     }
+    wrongPasswords.clear(phoneKey);
     if (customer.phoneVerifiedAt === null) {
       const table = accountsTable(ctx.store);
+      refuseMoreCodes(ctx, customer.phone, language);
       const verification = startVerification(table, customer);
       sendCode(ctx, customer.phone, 'confirmation', verification.code);
       throw forbidden(
@@ -293,12 +407,13 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
   });
 
   app.post('/customer/auth/verify-phone', async (request, reply) => {
+    markNoStore(request);
     const language = languageOf(request);
     const body = bodyOf(request);
     const table = accountsTable(ctx.store);
     const checks = new Checks(language);
-    const id = text(body.verification_id) ?? '';
-    const verification = table.verifications[id];
+    const id = boundedText(body.verification_id, TEXT_LIMITS.verificationId);
+    const verification = table.verifications.get(id);
     if (!verification) {
       checks.add(
         'verification_id',
@@ -307,12 +422,12 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
       );
       checks.done();
     }
-    checkCode(checks, verification, body.otp);
+    checkCode(checks, table, normalizePhone(verification!.phone), verification, body.otp);
     checks.done();
 
     const customer = ctx.store.customers.find((c) => c.id === verification!.customerId);
     if (!customer) throw new HttpError(404, { message: 'Not found.' });
-    delete table.verifications[id];
+    table.verifications.delete(id);
     customer.phoneVerifiedAt = new Date().toISOString();
     return ok(
       reply,
@@ -324,8 +439,8 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
   app.post('/customer/auth/resend-verification-otp', async (request, reply) => {
     const language = languageOf(request);
     const table = accountsTable(ctx.store);
-    const id = text(bodyOf(request).verification_id) ?? '';
-    const previous = table.verifications[id];
+    const id = boundedText(bodyOf(request).verification_id, TEXT_LIMITS.verificationId);
+    const previous = table.verifications.get(id);
     const customer = previous && ctx.store.customers.find((c) => c.id === previous.customerId);
     if (!customer) {
       const checks = new Checks(language);
@@ -337,6 +452,7 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
       checks.done();
       return reply;
     }
+    refuseMoreCodes(ctx, customer.phone, language);
     const verification = startVerification(table, customer);
     sendCode(ctx, customer.phone, 'confirmation', verification.code);
     return ok(
@@ -361,8 +477,9 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
       checks.done();
       return reply;
     }
+    refuseMoreCodes(ctx, customer.phone, language);
     const reset = { ...newCode(), customerId: customer.id };
-    accountsTable(ctx.store).resets[normalizePhone(customer.phone)] = reset;
+    accountsTable(ctx.store).resets.set(normalizePhone(customer.phone), reset);
     sendCode(ctx, customer.phone, 'password reset', reset.code);
     return reply.send({
       message: say(
@@ -382,16 +499,18 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     const password = checkNewPassword(checks, body.password, body.password_confirmation);
     checks.done();
     const key = normalizePhone(phone);
-    const reset = table.resets[key];
-    checkCode(checks, reset, body.otp);
+    const reset = table.resets.get(key);
+    checkCode(checks, table, key, reset, body.otp);
     checks.done();
 
     const customer = ctx.store.customers.find((c) => c.id === reset!.customerId);
     if (!customer) throw new HttpError(404, { message: 'Not found.' });
-    const { hash, salt } = hashPassword(password);
+    // Taken before the hash is made, so a second request with the same code finds none.
+    table.resets.delete(key);
+    const { hash, salt } = await hashPassword(password);
     customer.passwordHash = hash;
     customer.passwordSalt = salt;
-    delete table.resets[key];
+    table.limits.wrongPasswords.clear(key);
     // Sessions signed in with the old password end.
     for (const [token, id] of ctx.store.tokens) {
       if (id === customer.id) ctx.store.tokens.delete(token);
@@ -458,10 +577,10 @@ export function registerAccountsControlRoutes(app: FastifyInstance, ctx: StandIn
     const phone = text((request.query as Record<string, unknown>).phone) ?? '';
     const key = normalizePhone(phone);
     const table = accountsTable(ctx.store);
-    const verification = Object.values(table.verifications).find(
+    const verification = [...table.verifications.values()].find(
       (v) => normalizePhone(v.phone) === key,
     );
-    const reset = table.resets[key];
+    const reset = table.resets.get(key);
     if (!verification && !reset)
       return reply.code(404).send({ message: 'No code for this phone.' });
     return {

@@ -112,13 +112,13 @@ function ownLine(cart: StoredCart, request: FastifyRequest, language: Language):
 export function registerCartRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/cart', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     return ok(reply, cartJson(ctx.store, cartOf(ctx.store, customer.id), wire));
   });
 
   app.post('/cart/items', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const body = bodyOf(request);
     const recipeId = wholeNumber(body.recipe_id);
     if (recipeId === null) {
@@ -146,7 +146,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: StandInContext) {
 
   app.put('/cart/items/:id', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const cart = cartOf(ctx.store, customer.id);
     const line = ownLine(cart, request, wire.language);
     const priced = pricedLine(
@@ -163,7 +163,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: StandInContext) {
 
   app.delete('/cart/items/:id', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const cart = cartOf(ctx.store, customer.id);
     const line = ownLine(cart, request, wire.language);
     cart.lines = cart.lines.filter((l) => l !== line);
@@ -173,7 +173,7 @@ export function registerCartRoutes(app: FastifyInstance, ctx: StandInContext) {
   // Clearing answers without a message; the app words it itself.
   app.delete('/cart', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const cart = cartOf(ctx.store, customer.id);
     cart.lines = [];
     return ok(reply, cartJson(ctx.store, cart, wire));

@@ -16,6 +16,7 @@ import {
 } from '../data/catalog';
 import { notFound, ok, page, pagingOf, validationError } from '../envelope';
 import { bannerPicture, dishPicture } from '../pictures';
+import { publicUrl } from '../origin';
 
 interface Section {
   key: string;
@@ -85,13 +86,13 @@ function recipeIdOf(request: FastifyRequest): number {
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/home', async (request, reply) => {
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const table = catalogTable(ctx.store);
     return ok(reply, {
       banners: table.banners.map((b) => ({
         id: b.id,
         title: b.title[wire.language],
-        image: b.image === null ? null : `${wire.origin}${b.image}`,
+        image: b.image === null ? null : publicUrl(wire.origin, b.image),
       })),
       filters: {
         categories: table.categories.map((c) => categoryJson(ctx.store, c, wire)),
@@ -105,7 +106,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
   });
 
   app.get('/banners/:id', async (request, reply) => {
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const { id } = request.params as { id: string };
     const banner = catalogTable(ctx.store).banners.find((b) => String(b.id) === id);
     if (!banner) throw notFound('Banner not found.');
@@ -113,13 +114,13 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
     return ok(reply, {
       id: banner.id,
       title: banner.title[wire.language],
-      image: banner.image === null ? null : `${wire.origin}${banner.image}`,
+      image: banner.image === null ? null : publicUrl(wire.origin, banner.image),
       recipe: recipe ? feedRecipeJson(ctx.store, recipe, wire) : null,
     });
   });
 
   app.get('/recipes', async (request, reply) => {
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const query = (request.query ?? {}) as Record<string, unknown>;
     const paging = pagingOf(query);
     const categoryId = optionalId(query, 'category_id');
@@ -136,18 +137,18 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
     return page(
       reply,
       items.map((r) => recipeSummaryJson(ctx.store, r, wire)),
-      { ...paging, path: `${wire.origin}/api/v1/recipes` },
+      { ...paging, path: publicUrl(wire.origin, '/api/v1/recipes') },
     );
   });
 
   app.get('/recipes/:id', async (request, reply) => {
     const recipe = findRecipe(ctx.store, recipeIdOf(request));
     if (!recipe) throw notFound('Recipe not found.');
-    return ok(reply, recipeJson(ctx.store, recipe, wireContext(request)));
+    return ok(reply, recipeJson(ctx.store, recipe, wireContext(request, ctx)));
   });
 
   app.get('/units', async (request, reply) => {
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     return ok(
       reply,
       catalogTable(ctx.store).units.map((u) => unitJson(u, wire)),
@@ -155,7 +156,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
   });
 
   app.get('/categories', async (request, reply) => {
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     return ok(
       reply,
       catalogTable(ctx.store).categories.map((c) => categoryJson(ctx.store, c, wire)),
@@ -164,7 +165,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
 
   // An empty `type` means every type; switched-off tags are listed too, for the app to drop.
   app.get('/tags', async (request, reply) => {
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const type = searchText((request.query ?? {}) as Record<string, unknown>, 'type');
     return ok(
       reply,
@@ -176,7 +177,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
 
   app.get('/users/me/favorites', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const table = catalogTable(ctx.store);
     // Newest first, as a customer expects to find what they just marked.
     const entries = table.favorites
@@ -196,7 +197,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
       });
     return page(reply, entries, {
       ...pagingOf(request.query),
-      path: `${wire.origin}/api/v1/users/me/favorites`,
+      path: publicUrl(wire.origin, '/api/v1/users/me/favorites'),
     });
   });
 
@@ -204,7 +205,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
     const customer = ctx.requireCustomer(request);
     const recipe = findRecipe(ctx.store, recipeIdOf(request));
     if (!recipe) throw notFound('Recipe not found.');
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const table = catalogTable(ctx.store);
     if (!table.favorites.some((f) => f.customerId === customer.id && f.recipeId === recipe.id)) {
       table.favorites.push({
@@ -225,7 +226,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
     const customer = ctx.requireCustomer(request);
     const recipe = findRecipe(ctx.store, recipeIdOf(request));
     if (!recipe) throw notFound('Recipe not found.');
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const table = catalogTable(ctx.store);
     table.favorites = table.favorites.filter(
       (f) => !(f.customerId === customer.id && f.recipeId === recipe.id),

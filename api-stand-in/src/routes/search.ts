@@ -10,6 +10,7 @@ import {
 } from '../data/catalog';
 import { SHORTCUTS, searchOrders } from '../data/search';
 import { ok, validationError } from '../envelope';
+import { publicUrl } from '../origin';
 import { searchText } from './catalog';
 
 /** At most this many recipes come back; the app shows them without paging. */
@@ -25,7 +26,7 @@ function recipeHitJson(ctx: StandInContext, recipe: StoredRecipe, wire: WireCont
   return {
     id: recipe.id,
     name: recipe.name[wire.language],
-    image: recipe.image === null ? null : `${wire.origin}${recipe.image}`,
+    image: recipe.image === null ? null : publicUrl(wire.origin, recipe.image),
     price: start ? start.price : '0',
     short_description: recipe.shortDescription[wire.language],
     category: category ? { id: category.id, name: category.name[wire.language] } : null,
@@ -36,7 +37,7 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: StandInContext) 
   // Recipes, the customer's favourites and orders, and shortcuts, all for one text.
   app.get('/search', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
-    const wire = wireContext(request);
+    const wire = wireContext(request, ctx);
     const text = searchText((request.query ?? {}) as Record<string, unknown>, 'q');
     if (text === '') throw validationError({ q: ['The q field is required.'] });
     const table = catalogTable(ctx.store);

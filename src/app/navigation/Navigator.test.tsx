@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { closeDialogWithFalse, closeDialogWithTrue, goBack } from './actions';
 import { useIsTopPage, useNavigator } from './context';
+import { defaultPageRoute } from './routes';
 import { renderWithApp } from './testing';
 
 function Probe({ label }: { label: string }) {
@@ -119,6 +120,80 @@ describe('navigator stack', () => {
     const { container } = renderWithApp(<Opener />);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(container.querySelector('[data-route="/cart"][data-top="true"]')).not.toBeNull();
+  });
+});
+
+describe('pages waiting for their code', () => {
+  function lateRoutes() {
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const generateRoute = ({ name }: { name: string }) => ({
+      ...defaultPageRoute(() => <p>{name} page</p>, name),
+      whenReady: () => code,
+    });
+    return { generateRoute, arrive: () => act(async () => arrive()) };
+  }
+
+  function Opener() {
+    const navigator = useNavigator();
+    return <button onClick={() => void navigator.pushNamed('/late')}>open</button>;
+  }
+
+  it('draws the page once its code has come, the tapped control pressed meanwhile', async () => {
+    const { generateRoute, arrive } = lateRoutes();
+    const { navigator, container } = renderWithApp(<Opener />, { generateRoute });
+    const open = screen.getByRole('button', { name: 'open' });
+    open.focus();
+    fireEvent.pointerDown(open);
+    fireEvent.click(open);
+    expect(navigator.top?.route.name).toBe('/late');
+    expect(container.querySelector('[data-route="/late"]')).toBeNull();
+    expect(open).toHaveAttribute('data-pressed', 'true');
+    // Shielded from a second tap, but still in the page with its focus, to return to later.
+    const layer = open.closest<HTMLElement>('.nav-layer')!;
+    expect(layer.querySelector(':scope > .nav-shield')).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(layer).not.toHaveAttribute('inert');
+    expect(open).toHaveFocus();
+
+    await arrive();
+    expect(screen.getByText('/late page')).toBeInTheDocument();
+    expect(container.querySelector('[data-route="/late"]')).toHaveAttribute('data-top', 'true');
+    expect(open).not.toHaveAttribute('data-pressed');
+    await waitFor(() => expect(layer).toHaveAttribute('inert'));
+  });
+
+  it('drops a page popped before its code came, and never draws it', async () => {
+    const { generateRoute, arrive } = lateRoutes();
+    const { navigator, container } = renderWithApp(<Probe label="first" />, { generateRoute });
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.pushNamed('/late');
+    });
+    act(() => navigator.pop('gone'));
+    await expect(pushed).resolves.toBe('gone');
+    await arrive();
+    expect(container.querySelector('[data-route="/late"]')).toBeNull();
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /first 0 top/ })).toBeInTheDocument();
+  });
+
+  it('takes away the page a waiting replacement was to replace, when it is popped', async () => {
+    const { generateRoute, arrive } = lateRoutes();
+    const { navigator, container } = renderWithApp(<p>root</p>, {
+      generateRoute: (request) =>
+        request.name === '/a'
+          ? defaultPageRoute(() => <p>a page</p>, '/a')
+          : generateRoute(request),
+    });
+    act(() => void navigator.pushNamed('/a'));
+    act(() => navigator.entered(navigator.top!.id));
+    act(() => void navigator.pushReplacementNamed('/late'));
+    act(() => navigator.pop());
+    await arrive();
+    expect(screen.queryByText('a page')).toBeNull();
+    expect(container.querySelectorAll('.nav-layer')).toHaveLength(1);
+    expect(screen.getByText('root')).toBeInTheDocument();
   });
 });
 

@@ -84,6 +84,7 @@ function Layer({
   isTop,
   underOverlay,
   obscured,
+  belowWaiting,
 }: {
   entry: StackEntry;
   controller: NavigatorController;
@@ -91,6 +92,8 @@ function Layer({
   /** A dialog or sheet is on top: it holds the focus, so what it covers turns inert at once. */
   underOverlay: boolean;
   obscured: boolean;
+  /** The page above is not drawn yet: this one stays as it is, focus and all, under the shield. */
+  belowWaiting: boolean;
 }) {
   const info = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
   const layerRef = useRef<HTMLDivElement>(null);
@@ -160,8 +163,8 @@ function Layer({
   const [coverSettled, setCoverSettled] = useState(covered);
   if (!covered && coverSettled) setCoverSettled(false);
   useEffect(() => {
-    if (covered) return afterFirstFrame(() => setCoverSettled(true));
-  }, [covered]);
+    if (covered && !belowWaiting) return afterFirstFrame(() => setCoverSettled(true));
+  }, [covered, belowWaiting]);
   const hidden = covered && (coverSettled || underOverlay);
   // Built once per route: a change of the stack must not draw every page again.
   const content = useMemo(
@@ -218,6 +221,41 @@ function Layer({
 
 function noop() {}
 
+const PRESSABLE = 'button, a[href], [role="button"], [role="tab"], label, input, textarea';
+// A push made this soon after a press answers that press; a later one (a timer's) does not.
+const PRESS_ANSWER_MS = 1000;
+
+/**
+ * While a page waits for its code, the control whose press opened it keeps a pressed look
+ * (`data-pressed`), so the tap is answered at once.
+ */
+function usePressedLookWhile(waiting: boolean): void {
+  const lastPress = useRef<{ control: Element; at: number } | null>(null);
+  useEffect(() => {
+    const onPointer = (event: Event) => {
+      const control = event.target instanceof Element ? event.target.closest(PRESSABLE) : null;
+      lastPress.current = control ? { control, at: performance.now() } : null;
+    };
+    const onKey = (event: KeyboardEvent) => {
+      const control = document.activeElement;
+      if ((event.key === 'Enter' || event.key === ' ') && control && control !== document.body)
+        lastPress.current = { control, at: performance.now() };
+    };
+    document.addEventListener('pointerdown', onPointer, true);
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointer, true);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const press = lastPress.current;
+    if (!waiting || !press || performance.now() - press.at > PRESS_ANSWER_MS) return;
+    press.control.setAttribute('data-pressed', 'true');
+    return () => press.control.removeAttribute('data-pressed');
+  }, [waiting]);
+}
+
 // A page under a settled opaque page needs no painting. Not content-visibility: it would
 // drop the covered page's scroll positions.
 const OBSCURED_STYLE = { visibility: 'hidden' } as const;
@@ -230,6 +268,8 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     controller.getSnapshot,
   );
   const topId = controller.top?.id;
+  const waiting = entries.some((e) => e.waiting);
+  usePressedLookWhile(waiting);
 
   // Escape closes a dismissible dialog or sheet on top, like the back button.
   useEffect(() => {
@@ -257,16 +297,19 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="nav-stack">
-        {entries.map((entry, i) => (
-          <Layer
-            key={entry.id}
-            entry={entry}
-            controller={controller}
-            isTop={entry.id === topId}
-            underOverlay={controller.top !== undefined && controller.top.kind !== 'page'}
-            obscured={obscured[i]!}
-          />
-        ))}
+        {entries.map((entry, i) =>
+          entry.waiting ? null : (
+            <Layer
+              key={entry.id}
+              entry={entry}
+              controller={controller}
+              isTop={entry.id === topId}
+              underOverlay={controller.top !== undefined && controller.top.kind !== 'page'}
+              obscured={obscured[i]!}
+              belowWaiting={entries.slice(i + 1).some((e) => e.waiting)}
+            />
+          ),
+        )}
       </div>
     </NavigatorContext.Provider>
   );

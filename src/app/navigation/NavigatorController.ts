@@ -31,6 +31,8 @@ export interface StackEntry {
   readonly label?: string;
   /** The argument of a named push, for tests that check where a screen went. */
   readonly argument?: unknown;
+  /** Its page cannot draw yet (its screen's code is on its way): not drawn, not moving. */
+  readonly waiting: boolean;
 }
 
 /** Keeps the browser history as deep as the stack; see BrowserHistorySync. */
@@ -161,7 +163,13 @@ export class NavigatorController implements AppNavigator {
     if (!entry || entry.phase === 'exiting' || entry.phase === 'doomed') return;
     if (this.live.length <= 1) return;
     this.settle(id, result);
-    this.update((list) => list.map((e) => (e.id === id ? { ...e, phase: 'exiting' as const } : e)));
+    // A page never drawn has no way out to play; the pages it replaced go with it.
+    if (entry.waiting)
+      this.update((list) => list.filter((e) => e.id !== id && e.phase !== 'doomed'));
+    else
+      this.update((list) =>
+        list.map((e) => (e.id === id ? { ...e, phase: 'exiting' as const } : e)),
+      );
   }
 
   /** A dismissible overlay asks to close itself (tap outside, Escape, a drag). */
@@ -179,6 +187,12 @@ export class NavigatorController implements AppNavigator {
         .filter((e) => e.phase !== 'doomed')
         .map((e) => (e.id === id ? { ...e, phase: 'idle' as const } : e)),
     );
+  }
+
+  /** The page's code has arrived (or failed to: the screen then tries again as it draws). */
+  private ready(id: number): void {
+    if (!this.list.some((e) => e.id === id && e.waiting)) return;
+    this.update((list) => list.map((e) => (e.id === id ? { ...e, waiting: false } : e)));
   }
 
   exited(id: number): void {
@@ -214,6 +228,8 @@ export class NavigatorController implements AppNavigator {
     options: OverlayOptions = {},
   ): Promise<R | undefined> {
     const id = this.nextId++;
+    const wait = route.whenReady?.() ?? null;
+    if (wait) void wait.then(noop, noop).then(() => this.ready(id));
     const entry: StackEntry = {
       id,
       kind,
@@ -223,6 +239,7 @@ export class NavigatorController implements AppNavigator {
       dismissible: options.dismissible ?? true,
       label: options.label,
       argument,
+      waiting: wait !== null,
     };
     const promise = new Promise<R | undefined>((resolve) => {
       this.resolvers.set(id, resolve as (value: unknown) => void);
@@ -263,3 +280,5 @@ export class NavigatorController implements AppNavigator {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+function noop() {}

@@ -15,6 +15,16 @@ export interface PageRoute {
   readonly transition: PageTransition;
   /** Route name for data-route (tests, debugging); nothing looks pages up by it. */
   readonly name?: string;
+  /**
+   * What the page needs before it can draw (its screen's code): null when it has it. The
+   * navigator starts the transition only then, so the page never slides in empty.
+   */
+  readonly whenReady?: () => Promise<unknown> | null;
+}
+
+/** Something a page waits for before it is drawn: a screen loaded on demand. */
+export interface Awaitable {
+  whenReady(): Promise<unknown> | null;
 }
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -67,12 +77,20 @@ export const sheetTransition: PageTransition = {
   easing: EASE_OUT_CUBIC,
 };
 
-export function slidePageRoute(build: () => ReactNode, name?: string): PageRoute {
-  return { build, transition: slideTransition, name };
+export function slidePageRoute(
+  build: () => ReactNode,
+  name?: string,
+  screen?: Awaitable,
+): PageRoute {
+  return { build, transition: slideTransition, name, whenReady: screen?.whenReady };
 }
 
-export function fadePageRoute(build: () => ReactNode, name?: string): PageRoute {
-  return { build, transition: fadeTransition, name };
+export function fadePageRoute(
+  build: () => ReactNode,
+  name?: string,
+  screen?: Awaitable,
+): PageRoute {
+  return { build, transition: fadeTransition, name, whenReady: screen?.whenReady };
 }
 
 export function defaultPageRoute(build: () => ReactNode, name?: string): PageRoute {

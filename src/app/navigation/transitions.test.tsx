@@ -54,7 +54,11 @@ describe('page transitions', () => {
     const played = recordAnimations();
     // The app's transitions around empty pages, so no screen loads.
     const { navigator } = renderWithApp(<p>first</p>, {
-      generateRoute: (request) => ({ ...AppRouter.generateRoute(request), build: () => null }),
+      generateRoute: (request) => ({
+        ...AppRouter.generateRoute(request),
+        build: () => null,
+        whenReady: undefined,
+      }),
     });
 
     act(() => void navigator.pushNamed(name));

@@ -1,17 +1,11 @@
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import { useAppHolder } from '../../core/state/registry';
 import { languageNotifier } from '../../core/storage/language';
-import { liftSnackBarsAbove } from '../../core/ui/snackBar';
+import { SnackBarsAbove } from '../../core/ui/snackBar';
 import { BoxIcon, HomeIcon, PersonIcon, SearchIcon, type IconProps } from '../../core/ui/icons';
 import { bottomSafeInset, useSizing } from '../../core/ui/sizing';
 import { AppLocalizations, isEnglish } from '../localizations';
-import { useIsTopPage, useNavigator } from '../navigation/context';
+import { useNavigator } from '../navigation/context';
 import { goToTab, type GoToTabOptions } from './goToTab';
 import { mainTabControllerKey } from './MainTabController';
 
@@ -71,16 +65,6 @@ export const BottomNavBar = memo(function BottomNavBar({
     </nav>
   );
 });
-
-/**
- * Keeps snack bars above the bar while its page is on top. The only part that follows the
- * page's cover, so covering the page does not draw the bar again.
- */
-function SnackBarsAbove({ px }: { px: number }) {
-  const isTop = useIsTopPage();
-  useLayoutEffect(() => (isTop ? liftSnackBarsAbove(px) : undefined), [isTop, px]);
-  return null;
-}
 
 /** goToTab bound to this screen's navigator and the app-wide tab holder. */
 export function useGoToTab(): (index: number, options?: GoToTabOptions) => void {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { StateHolder } from './StateHolder';
 import { useHolderListener, useHolderState, useLocalHolder } from './react';
@@ -65,6 +65,23 @@ describe('useHolderListener', () => {
     rerender(<Listening holder={holder} onChange={heard} enabled />);
     act(() => holder.set(5));
     expect(heard.mock.calls.slice(2)).toEqual([[4, 5]]);
+  });
+
+  it('hears a change made after its first render but before it listened', () => {
+    const holder = new Counter();
+    const heard = vi.fn();
+    function EarlyEmit() {
+      // Layout effects run before the listener subscribes.
+      useLayoutEffect(() => holder.set(7), []);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Listening holder={holder} onChange={heard} enabled />
+        <EarlyEmit />
+      </StrictMode>,
+    );
+    expect(heard.mock.calls).toEqual([[0, 7]]);
   });
 
   it('hears no empty change when another listener emits in between', () => {

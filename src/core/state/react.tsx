@@ -17,21 +17,34 @@ export function useHolderListener<S>(
 ): void {
   const callback = useRef(onChange);
   const active = useRef(enabled);
+  // The state the screen was first drawn with: a change that comes before the subscription
+  // below (a fast failure while the page commits) is still heard.
+  const [first] = useState(() => ({ holder, state: holder.state }));
+  const seen = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
   useEffect(() => {
     callback.current = onChange;
     active.current = enabled;
   });
   useEffect(() => {
-    let previous = holder.state;
-    return holder.subscribe(() => {
+    let previous =
+      seen.current?.holder === holder
+        ? seen.current.state
+        : first.holder === holder
+          ? first.state
+          : holder.state;
+    const hear = () => {
       const next = holder.state;
       const before = previous;
       previous = next;
+      seen.current = { holder, state: next };
       // An emit made inside another listener reaches this one twice; the second carries no change.
       if (before === next) return;
       if (active.current) callback.current(before, next);
-    });
-  }, [holder]);
+    };
+    const unsubscribe = holder.subscribe(hear);
+    hear();
+    return unsubscribe;
+  }, [holder, first]);
 }
 
 /** A screen-local holder: created once with the screen and closed when it goes away. */

@@ -100,6 +100,19 @@ export class ProfileController extends StateHolder<ProfileState> {
     }
   }
 
+  /**
+   * Reads the profile again without leaving the loaded page (the account tab, back on top
+   * after an edit); a failure keeps what is shown.
+   */
+  async refresh(language: string): Promise<void> {
+    if (!(this.state instanceof ProfileLoaded)) return;
+    const result = await this.repository.fetchProfile();
+    const state = this.state;
+    if (result.kind === 'success' && state instanceof ProfileLoaded && !state.busy) {
+      this.emit(state.copyWith({ details: ProfileController.toDetails(result.value, language) }));
+    }
+  }
+
   async updateProfile(name: string, email: string, language: string): Promise<void> {
     const before = this.state;
     if (!(before instanceof ProfileLoaded)) return;

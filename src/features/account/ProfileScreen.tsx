@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useText } from '../../app/localizations';
 import { useIsTopPage, useNavigator } from '../../app/navigation';
 import { BottomNavBar, useGoToTab } from '../../app/tabs/BottomNavBar';
@@ -57,6 +58,15 @@ export default function ProfileScreen() {
   const goToTab = useGoToTab();
 
   useSettingsMessages(settings, isTop);
+  // Back on top after another page: what was edited there (name, photo) shows here too.
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!isTop) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      void profile.refresh(selectedLanguageCode(settings.state));
+    }
+  }, [isTop, profile, settings]);
   useHolderListener(
     profile,
     (_previous, next) => {

@@ -4,4 +4,7 @@
 
 export const accountScreens = {
   profile: () => import('./ProfileScreen'),
+  editProfile: () => import('./EditProfileScreen'),
+  support: () => import('./SupportScreen'),
+  terms: () => import('./TermsScreen'),
 };

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useId, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../../core/ui/colors';
 import { DishImageView } from '../../core/ui/components/DishImageView';
 import { CameraIcon, ChevronLeftIcon, PersonIcon, type IconProps } from '../../core/ui/icons';
@@ -80,7 +80,7 @@ export function ProfileMenuTile({
   divider?: boolean;
 }) {
   const { w, h, metrics } = useSizing();
-  const labelId = `account-row-${label.replace(/\W+/g, '-')}`;
+  const labelId = useId();
   const inner = (
     <>
       <span

@@ -7,7 +7,7 @@ import { PageHeaderBar } from '../../core/ui/components/PageHeaderBar';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { useSizing } from '../../core/ui/sizing';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar, SnackBarsAbove } from '../../core/ui/snackBar';
 import { bodyTextStyle, secondaryTextStyle } from '../../core/ui/textStyles';
 import { AcceptPoliciesController } from './AcceptPoliciesController';
 import { PendingPolicyCard } from './PendingPolicyCard';
@@ -27,6 +27,7 @@ export default function AcceptPoliciesScreen({
   const state = useHolderState(controller);
   // Clearing the message emits again from inside the listener; leave only once.
   const left = useRef(false);
+  const panel = useRef<HTMLDivElement>(null);
   const goHome = () => {
     if (left.current) return;
     left.current = true;
@@ -100,6 +101,7 @@ export default function AcceptPoliciesScreen({
       <div className="policies-body">{body}</div>
       {state.kind === 'AcceptPoliciesLoaded' && (
         <div
+          ref={panel}
           style={{
             paddingInline: w(16),
             paddingBlockStart: h(12),
@@ -119,6 +121,7 @@ export default function AcceptPoliciesScreen({
               action={goHome}
             />
           )}
+          <SnackBarsAbove panel={panel} />
         </div>
       )}
     </main>

@@ -63,18 +63,9 @@ export default function SignUpScreen({
       { value: email, validator: fields.email },
       { value: password, validator: fields.password },
     ]);
-    // One password field: it is sent as the password and as its confirmation.
-    if (valid && !loading) void register();
-  };
-
-  const register = async () => {
-    const before = controller.state;
-    await controller.register(name, phone, email, password, password);
-    // A refusal equal to the failure already shown is not emitted again, so the listener
-    // never hears of it; the customer tapped and still has to see why nothing happens.
-    if (controller.state === before && before.kind === 'AuthFailed' && !controller.isClosed) {
-      showAuthSnack(before.message);
-    }
+    // One password field: it is sent as the password and as its confirmation. A refusal equal
+    // to the one already shown is not emitted again, so a further tap shows nothing more.
+    if (valid && !loading) void controller.register(name, phone, email, password, password);
   };
 
   return (

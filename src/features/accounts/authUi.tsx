@@ -4,7 +4,7 @@ import { useIsEnglish, useText } from '../../app/localizations';
 import type { AppNavigator } from '../../app/navigation/NavigatorController';
 import { useNavigator } from '../../app/navigation/context';
 import { AppColors } from '../../core/ui/colors';
-import { ChevronRightIcon } from '../../core/ui/icons';
+import { BackSign } from '../../core/ui/components/BackCircleButton';
 import { readScreenMetrics, useSizing } from '../../core/ui/sizing';
 import { showSnackBar } from '../../core/ui/snackBar';
 import {
@@ -100,7 +100,7 @@ export function AuthPage({
   );
 }
 
-/** The back chevron at the physical right of the recovery pages. */
+/** The back button at the physical right of the recovery pages. */
 export function AuthBackButton() {
   const navigator = useNavigator();
   const t = useText();
@@ -114,7 +114,7 @@ export function AuthBackButton() {
         onClick={() => navigator.maybePop()}
         style={{ inlineSize: w(40), blockSize: w(40) }}
       >
-        <ChevronRightIcon size={w(26)} color={AppColors.textPrimary} />
+        <BackSign size={w(26)} color={AppColors.textPrimary} />
       </button>
     </div>
   );

@@ -182,6 +182,10 @@ export const Policy = {
       currentVersion: PolicyVersion.fromJson(jsonMap(json.current_version)),
     };
   },
+  /** One policy from a reply's `data`; anything but an object reads as the empty object. */
+  fromEnvelope(reply: JsonObject): Policy {
+    return Policy.fromJson(jsonMap(reply.data));
+  },
   listFromJson(reply: JsonObject): Policy[] {
     return jsonList(reply.data)
       .filter(isJsonObject)

@@ -178,7 +178,7 @@ describe('SignUpScreen', () => {
     });
   });
 
-  it('shows a failed policy load, then the missing-policies text on every tap', async () => {
+  it('shows a failed policy load, then the missing-policies text on the first tap only', async () => {
     const snacks = watchSnacks();
     const { create, sent } = controllerFactory(
       { 'GET policies/required': { status: 503, json: { message: 'Try later' } } },
@@ -191,9 +191,11 @@ describe('SignUpScreen', () => {
     type('Email', 'lina@example.com');
     type('Password', 'secret12');
     click('Sign up');
-    click('Sign up');
     const missing = 'تعذّر تحميل إصدارات السياسات المطلوبة للتسجيل';
-    await waitFor(() => expect(snacks).toEqual(['Try later', missing, missing]));
+    await waitFor(() => expect(snacks).toEqual(['Try later', missing]));
+    click('Sign up');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(snacks).toEqual(['Try later', missing]);
     expect(sent).toHaveLength(1);
   });
 

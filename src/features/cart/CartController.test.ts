@@ -184,3 +184,60 @@ describe('CartController.clearMessage', () => {
     expect(states).toEqual([]);
   });
 });
+
+describe('a slow load beside a change', () => {
+  const emptyCart = () => Cart.fromJson({ data: { id: 1, items: [], items_count: 0 } });
+
+  it.each([
+    ['started while nothing was held', false],
+    ['started on a held cart', true],
+  ])('a load answered after a confirmed add, %s, does not undo it', async (_case, held) => {
+    const { controller, calls } = held ? await loaded(emptyCart()) : setUp();
+    const load = controller.load();
+    const add = controller.addItem(3, 2);
+    calls[1]!.answer(new ApiSuccess(cartOf(2, 'Added')));
+    await add;
+    calls[0]!.answer(new ApiSuccess(emptyCart())); // the cart from before the add
+    await load;
+    expect((controller.state as CartLoaded).cart.items).toHaveLength(1);
+    expect(controller.state).toMatchObject({ busy: false, message: 'Added' });
+  });
+
+  it('a failed load answered after a confirmed change leaves the change on screen', async () => {
+    const { controller, calls } = setUp();
+    const load = controller.load();
+    const add = controller.addItem(3, 2);
+    calls[1]!.answer(new ApiSuccess(cartOf(2)));
+    await add;
+    calls[0]!.answer(new ApiFailure('لا يوجد اتصال بالإنترنت'));
+    await load;
+    expect(controller.state).toBeInstanceOf(CartLoaded);
+  });
+
+  it('a load answered before the change still applies, and one asked after it too', async () => {
+    const { controller, calls, states } = setUp();
+    const load = controller.load();
+    const add = controller.addItem(3, 2);
+    calls[0]!.answer(new ApiSuccess(emptyCart()));
+    await load;
+    expect((controller.state as CartLoaded).cart.items).toHaveLength(0);
+    calls[1]!.answer(new ApiSuccess(cartOf(2)));
+    await add;
+    const later = controller.load();
+    calls[2]!.answer(new ApiSuccess(cartOf(4)));
+    await later;
+    expect((controller.state as CartLoaded).cart.items[0]?.personsCount).toBe(4);
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loaded', 'loading', 'loaded']);
+  });
+
+  it('a refused change does not make a load out of date', async () => {
+    const { controller, calls } = await loaded();
+    const load = controller.load();
+    const add = controller.addItem(3, 2);
+    calls[1]!.answer(new ApiFailure('refused'));
+    await add;
+    calls[0]!.answer(new ApiSuccess(cartOf(5)));
+    await load;
+    expect((controller.state as CartLoaded).cart.items[0]?.personsCount).toBe(5);
+  });
+});

@@ -60,6 +60,8 @@ export function heldItems(state: CartState): Cart['items'] {
 export class CartController extends StateHolder<CartState> {
   // The failure of a change that ran without a held cart, told apart from a failed load.
   private operationFailure: CartFailed | null = null;
+  // Counts the changes the server has confirmed; a load asked for before one is out of date.
+  private changesConfirmed = 0;
 
   constructor(private readonly repository: CartRepository) {
     super(cartInitial);
@@ -72,7 +74,10 @@ export class CartController extends StateHolder<CartState> {
 
   async load(): Promise<void> {
     this.emit(cartLoading);
+    const asked = this.changesConfirmed;
     const result = await this.repository.fetchCart();
+    // A change answered meanwhile carried the whole cart, newer than this answer: it stays.
+    if (this.changesConfirmed !== asked) return;
     // A load shows the cart only; the server's message of a GET is not for the customer.
     this.emit(
       result.kind === 'success' ? new CartLoaded(result.value) : new CartFailed(result.message),
@@ -127,6 +132,7 @@ export class CartController extends StateHolder<CartState> {
     const result = await operation();
     if (result.kind === 'success') {
       const cart = result.value;
+      this.changesConfirmed += 1;
       this.emit(new CartLoaded(cart, false, null, cart.message, false));
     } else if (before instanceof CartLoaded) {
       // The cart shown before the change stays, with the failure to show once.

@@ -12,7 +12,7 @@ import { AppColors } from '../../core/ui/colors';
 import { BackCircleButton } from '../../core/ui/components/BackCircleButton';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar, SnackBarsAbove } from '../../core/ui/snackBar';
 import { useGrowingCount } from '../../core/ui/idle';
 import { recipeCardHeight, useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
@@ -151,6 +151,7 @@ export default function CartScreen() {
   const openSuggestion = (card: RecipeCard) => void navigator.pushNamed('/product-details', card);
 
   const picked = pickSuggestions(suggestions, items);
+  const panel = useRef<HTMLElement>(null);
 
   return (
     <div className="cart-page" style={{ fontFamily: FONT_FAMILY }}>
@@ -247,7 +248,11 @@ export default function CartScreen() {
         )}
       </main>
 
-      <footer className="cart-panel" style={{ paddingInline: w(16), paddingBlock: h(12) }}>
+      <footer
+        ref={panel}
+        className="cart-panel"
+        style={{ paddingInline: w(16), paddingBlock: h(12) }}
+      >
         {hasLines && loaded ? (
           <div className="cart-panel-total">
             <span style={{ fontSize: font(14), color: AppColors.textSecondary }}>
@@ -267,6 +272,7 @@ export default function CartScreen() {
           enabled={!busy}
           action={openCheckout}
         />
+        <SnackBarsAbove panel={panel} />
       </footer>
 
       <BottomNavBar

@@ -27,6 +27,17 @@ describe('AppTextField', () => {
     expect(input).toHaveValue('s3cret');
   });
 
+  it('focuses the input on a press anywhere in its box, but leaves the eye to itself', () => {
+    renderInLanguage(<Field label="Password" password obscure />, 'en');
+    const input = screen.getByLabelText('Password');
+    const box = input.closest<HTMLElement>('.mv-field-box')!;
+    expect(fireEvent.mouseDown(box)).toBe(false);
+    expect(input).toHaveFocus();
+    input.blur();
+    fireEvent.mouseDown(screen.getByRole('button', { name: 'Show password' }));
+    expect(input).not.toHaveFocus();
+  });
+
   it('names the eye toggle in Arabic too', () => {
     renderInLanguage(<Field label="كلمة المرور" password obscure />, 'ar');
     expect(screen.getByRole('button', { name: 'إظهار كلمة المرور' })).toBeInTheDocument();

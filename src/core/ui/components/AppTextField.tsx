@@ -1,4 +1,11 @@
-import { useId, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { useText } from '../../../app/localizations';
 import { AppColors } from '../colors';
 import { EyeIcon, EyeOffIcon } from '../icons';
@@ -144,11 +151,22 @@ export function AppTextField({
     borderRadius: radius,
     boxShadow: `0 2px 8px ${AppColors.shadow}`,
     background: grey ? AppColors.fieldFill : AppColors.white,
-    paddingInline: w(16),
-    paddingBlock: h(14),
     marginBlockStart: label ? h(8) : 0,
   };
-  if (password) boxStyle.paddingInlineEnd = w(6);
+  // The inner spacing belongs to the input, so a tap anywhere in the box lands in it; the eye
+  // sits inside the input's height, so a password field is as tall as any other.
+  const inputSpacing: CSSProperties = {
+    paddingInlineStart: w(16),
+    paddingInlineEnd: password ? 0 : w(16),
+    paddingBlock: h(14),
+  };
+  const inputRef = useRef<HTMLInputElement>(null);
+  // What the input does not cover (the border, the eye's margins) still focuses it.
+  const focusInput = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    inputRef.current?.focus();
+  };
 
   return (
     <div className="mv-field">
@@ -160,14 +178,21 @@ export function AppTextField({
           {label}
         </label>
       )}
-      <div className="mv-field-box" data-error={error ? true : undefined} style={boxStyle}>
+      <div
+        className="mv-field-box"
+        data-error={error ? true : undefined}
+        style={boxStyle}
+        onMouseDown={focusInput}
+      >
         <input
+          ref={inputRef}
           id={id}
           name={name}
           className="mv-field-input"
           style={
             {
               ...bodyTextStyle(metrics),
+              ...inputSpacing,
               textAlign: fieldTextAlign(keyboardType, textAlign),
               '--mv-hint-size': `${secondaryTextStyle(metrics).fontSize}px`,
             } as CSSProperties
@@ -198,6 +223,7 @@ export function AppTextField({
             aria-pressed={!hidden}
             aria-controls={id}
             onClick={() => setHidden((v) => !v)}
+            style={{ marginInline: w(6) }}
           >
             {hidden ? (
               <EyeIcon size={w(22)} color={AppColors.textSecondary} />

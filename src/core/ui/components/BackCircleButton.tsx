@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { useText } from '../../../app/localizations';
+import { useIsEnglish, useText } from '../../../app/localizations';
 import { goBack } from '../../../app/navigation/actions';
 import { NavigatorContext } from '../../../app/navigation/context';
 import { AppColors } from '../colors';
-import { ChevronRightIcon } from '../icons';
+import { ChevronLeftIcon, ChevronRightIcon } from '../icons';
 import { useSizing } from '../sizing';
 import './components.css';
 
@@ -12,7 +12,13 @@ export interface BackCircleButtonProps {
   action?: () => void;
 }
 
-/** The round back button; its chevron points to the physical right in both languages. */
+/** The back sign: it points back in the reading direction, right in Arabic and left in English. */
+export function BackSign({ size, color }: { size: number; color: string }) {
+  const Chevron = useIsEnglish() ? ChevronLeftIcon : ChevronRightIcon;
+  return <Chevron size={size} color={color} />;
+}
+
+/** The round back button. */
 export function BackCircleButton({ action }: BackCircleButtonProps) {
   const t = useText();
   const { w } = useSizing();
@@ -30,7 +36,7 @@ export function BackCircleButton({ action }: BackCircleButtonProps) {
       aria-label={t('Back', 'رجوع')}
       onClick={onClick}
     >
-      <ChevronRightIcon size={w(26)} color={AppColors.textPrimary} />
+      <BackSign size={w(26)} color={AppColors.textPrimary} />
     </button>
   );
 }

@@ -13,13 +13,13 @@ import { AddressesController } from '../AddressesController';
 import { AddressesRepository } from '../AddressesRepository';
 import { DeliveryZonesController } from '../DeliveryZonesController';
 import { DeliveryZonesRepository } from '../DeliveryZonesRepository';
-import type { MapPoint } from './AddressMap';
+import type { MapPoint } from './mapProps';
 import { AddressFormScreen } from './AddressFormScreen';
 
 // The map is Leaflet's; here a button stands in for a tap on it at `nextTap`.
 let nextTap: MapPoint = { latitude: 36.21, longitude: 37.13 };
-vi.mock('./AddressMap', () => ({
-  AddressMap: ({ onTap }: { onTap: (p: MapPoint) => void }) => (
+vi.mock('./LazyAddressMap', () => ({
+  LazyAddressMap: ({ onTap }: { onTap: (p: MapPoint) => void }) => (
     <button type="button" onClick={() => onTap(nextTap)}>
       map
     </button>
@@ -192,7 +192,7 @@ describe('AddressFormScreen', () => {
     form.save();
     await waitFor(() => expect(snack()).toHaveTextContent(message));
     expect(changes(form.seen)).toEqual(['POST delivery-zones/check-location']);
-    expect(form.field('Address details')).toBeEnabled();
+    await waitFor(() => expect(form.field('Address details')).toBeEnabled());
     expect(form.result()).toBe('open');
   });
 
@@ -208,8 +208,8 @@ describe('AddressFormScreen', () => {
     await waitFor(() =>
       expect(form.addresses.state).toMatchObject({ message: 'Refused', isError: true }),
     );
+    await waitFor(() => expect(form.field('Address details')).toBeEnabled());
     expect(form.result()).toBe('open');
-    expect(form.field('Address details')).toBeEnabled();
   });
 
   it('never sends a save twice when the reload after it failed', async () => {
@@ -224,8 +224,8 @@ describe('AddressFormScreen', () => {
     await waitFor(() =>
       expect(form.addresses.state).toMatchObject({ message: 'List down', isError: true }),
     );
+    await waitFor(() => expect(form.field('Address details')).toBeEnabled());
     expect(form.result()).toBe('open');
-    expect(form.field('Address details')).toBeEnabled();
 
     // The same save again only fetches the list.
     listDown = false;

@@ -1,21 +1,20 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useText } from '../../../app/localizations';
+import { useIsEnglish, useText } from '../../../app/localizations';
 import { TrackTopPage, useNavigator } from '../../../app/navigation';
-import { useHolderState } from '../../../core/state/react';
+import { ApiClient } from '../../../core/net/ApiClient';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../../core/ui/icons';
 import { showSnackBar } from '../../../core/ui/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { bodyTextStyle, pageTitleTextStyle } from '../../../core/ui/textStyles';
-import { useIsEnglish } from '../../../app/localizations';
 import { Address, AddressRequest } from '../addressRecords';
 import { AddressesLoaded, type AddressesController } from '../AddressesController';
 import { isValidPoint } from '../coordinates';
 import type { DeliveryZonesController } from '../DeliveryZonesController';
 import { DeliveryZonesRepository } from '../DeliveryZonesRepository';
-import { ApiClient } from '../../../core/net/ApiClient';
-import { AddressMap, type MapPoint } from './AddressMap';
+import type { MapPoint } from './mapProps';
+import { LazyAddressMap } from './LazyAddressMap';
 import '../addresses.css';
 import './form.css';
 
@@ -70,7 +69,6 @@ export function AddressFormScreen({
   const english = useIsEnglish();
   const navigator = useNavigator();
   const { w, h, metrics } = useSizing();
-  useHolderState(addresses);
   const [addressType, setAddressType] = useState(address?.addressType ?? '');
   const [details, setDetails] = useState(address?.addressDetails ?? '');
   const [initialPin] = useState(() => startingPin(address));
@@ -180,7 +178,7 @@ export function AddressFormScreen({
       </header>
       <main className="addr-form-body">
         <div className="addr-map-box" style={{ blockSize: 0.42 * metrics.height }}>
-          <AddressMap
+          <LazyAddressMap
             initialCenter={initialPin}
             pin={pin}
             onTap={moveTo}

@@ -9,8 +9,9 @@ import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { ChevronLeftIcon, ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
-import { showSnackBar } from '../../../core/ui/snackBar';
+import { BackSign } from '../../../core/ui/components/BackCircleButton';
+import { ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
+import { showSnackBar, SnackBarsAbove } from '../../../core/ui/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';
 import { cartControllerKey } from '../../cart/CartController';
@@ -155,6 +156,7 @@ function RecipeDetailsView({
 
   // Parallax: the picture moves at half the scroll speed while the header collapses.
   const picture = useRef<HTMLDivElement | null>(null);
+  const bottomBar = useRef<HTMLElement | null>(null);
   const frame = useRef(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const offset = Math.min(event.currentTarget.scrollTop, expanded);
@@ -277,7 +279,7 @@ function RecipeDetailsView({
 
       <header className="details-top-buttons">
         <RoundIconButton label={t('Back', 'رجوع')} onPress={() => goBack(navigator)}>
-          <ChevronLeftIcon size={22} color={AppColors.textPrimary} />
+          <BackSign size={22} color={AppColors.textPrimary} />
         </RoundIconButton>
         <RoundIconButton
           label={t('Favourite', 'المفضلة')}
@@ -292,8 +294,9 @@ function RecipeDetailsView({
         </RoundIconButton>
       </header>
 
-      <footer className="details-bottom-bar">
+      <footer ref={bottomBar} className="details-bottom-bar">
         <PrimaryButton label={t('Add to cart', 'اضافة للسلة')} action={() => void addToCart()} />
+        <SnackBarsAbove panel={bottomBar} />
       </footer>
     </div>
   );

@@ -349,3 +349,86 @@ describe('useIsFavoriteIn', () => {
     expect(result.current).toBe(false);
   });
 });
+
+describe('a slow load beside a heart', () => {
+  /** Loads wait until the test answers them; changes succeed at once. */
+  function scripted() {
+    const loads: ((page: FavoritesPage) => void)[] = [];
+    const calls: string[] = [];
+    const repository = new (class extends FavoritesRepository {
+      override fetchFavorites(page: number) {
+        calls.push(`fetch ${page}`);
+        return new Promise<ApiResult<FavoritesPage>>((resolve) =>
+          loads.push((answer) => resolve(new ApiSuccess(answer))),
+        );
+      }
+      override async addFavorite(id: number) {
+        calls.push(`add ${id}`);
+        return new ApiSuccess('Added');
+      }
+      override async removeFavorite(id: number) {
+        calls.push(`remove ${id}`);
+        return new ApiSuccess('Removed');
+      }
+    })();
+    const controller = new FavoritesController(repository);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { controller, loads, calls, settle };
+  }
+
+  it.each([
+    ['a heart filled', [], 5, [5], true],
+    ['a heart emptied', [5], 5, [], false],
+  ])(
+    'an answer asked for before %s is not applied over it: the list is asked for again',
+    async (_case, before, tapped, after, favorite) => {
+      const { controller, loads, calls, settle } = scripted();
+      const load = controller.load();
+      if (before.length) {
+        // The set starts as the server had it before this load.
+        const first = controller.load(false);
+        loads.shift()!(pageOf(before));
+        loads.shift()!(pageOf(before));
+        await Promise.all([load, first]);
+        void controller.load();
+      }
+      await controller.toggle(tapped);
+      expect(controller.isFavorite(tapped)).toBe(favorite);
+      loads.shift()!(pageOf(before)); // the server's list from before the tap
+      await settle();
+      expect(controller.isFavorite(tapped)).toBe(favorite);
+      expect(calls.at(-1)).toBe('fetch 1');
+      loads.shift()!(pageOf(after));
+      await settle();
+      expect(controller.isFavorite(tapped)).toBe(favorite);
+      expect(loaded(controller).items.map((c) => c.id)).toEqual(after.map(String));
+    },
+  );
+
+  it('an answer asked for after the heart was confirmed still applies', async () => {
+    const { controller, loads, calls, settle } = scripted();
+    await controller.toggle(5);
+    const load = controller.load();
+    loads.shift()!(pageOf([]));
+    await load;
+    await settle();
+    // The server's word is the latest: the heart empties, and nothing is asked again.
+    expect(controller.isFavorite(5)).toBe(false);
+    expect(calls).toEqual(['add 5', 'fetch 1']);
+  });
+
+  it('the list taps count too', async () => {
+    const { controller, loads, settle } = scripted();
+    const first = controller.load();
+    loads.shift()!(pageOf([4, 5]));
+    await first;
+    void controller.load(false);
+    await controller.toggleFromList('5');
+    loads.shift()!(pageOf([4, 5]));
+    await settle();
+    expect(controller.isFavorite(5)).toBe(false);
+    loads.shift()!(pageOf([4]));
+    await settle();
+    expect(loaded(controller).items.map((c) => c.id)).toEqual(['4']);
+  });
+});

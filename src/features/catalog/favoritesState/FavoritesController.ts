@@ -67,6 +67,8 @@ export function copyFavoritesLoaded(
 export class FavoritesController extends StateHolder<FavoritesState> {
   private readonly favoriteIds = new Set<number>();
   private revisionCounter = 0;
+  // Counts the changes the server has confirmed; a load asked for before one is out of date.
+  private changesConfirmed = 0;
   /**
    * Counts every change of the id set, also those that leave the state as it is (a change
    * made from the favourites page before its list has loaded); hearts listen to it.
@@ -97,7 +99,14 @@ export class FavoritesController extends StateHolder<FavoritesState> {
 
   async load(showLoading = true): Promise<void> {
     if (showLoading) this.emit(FavoritesLoading);
+    const asked = this.changesConfirmed;
     const result = await this.repository.fetchFavorites(1);
+    // The list may predate a heart the server has since confirmed: ask again rather than
+    // undo it on screen.
+    if (this.changesConfirmed !== asked) {
+      await this.load(false);
+      return;
+    }
     if (result.kind === 'failure') {
       this.emit({ kind: 'failed', message: result.message });
       return;
@@ -156,6 +165,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       }),
     );
     const result = await this.send(recipeId, wasFavorite);
+    if (result.kind === 'success') this.changesConfirmed += 1;
     if (result.kind === 'failure') {
       this.restore(recipeId, wasFavorite);
       // A card taken out of the list stays out until the next load.
@@ -188,6 +198,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     }
     const result = await this.send(recipeId, wasFavorite);
     if (result.kind === 'success') {
+      this.changesConfirmed += 1;
       const now = this.state;
       if (now.kind === 'loaded') {
         this.emit(copyFavoritesLoaded(now, { message: () => result.value, messageIsError: false }));

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { useText } from '../../app/localizations';
+import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
+import { useSizing } from '../../core/ui/sizing';
+import { bodyTextStyle, linkTextStyle, titleTextStyle } from '../../core/ui/textStyles';
+
+/** The three texts of one opening of the dialog, read by the screen after it closes. */
+export interface PasswordTexts {
+  current: string;
+  password: string;
+  confirmation: string;
+}
+
+export const MIN_NEW_PASSWORD = 6;
+
+/** The dialog's checks; none of them trims. */
+export function passwordChecks(t: (en: string, ar: string) => string, texts: PasswordTexts) {
+  return {
+    current: (text: string) => (text === '' ? t('Required', 'مطلوب') : null),
+    password: (text: string) =>
+      text.length < MIN_NEW_PASSWORD ? t('At least 6 characters', '6 أحرف على الأقل') : null,
+    confirmation: (text: string) =>
+      text !== texts.password ? t('Do not match', 'غير متطابقة') : null,
+  };
+}
+
+export function ChangePasswordDialog({
+  texts,
+  close,
+}: {
+  texts: PasswordTexts;
+  close: (result?: boolean) => void;
+}) {
+  const t = useText();
+  const { h, metrics } = useSizing();
+  const [values, setValues] = useState<PasswordTexts>({ ...texts });
+  const [submitted, setSubmitted] = useState(false);
+  const checks = passwordChecks(t, values);
+  const update = (field: keyof PasswordTexts) => (text: string) => {
+    texts[field] = text;
+    setValues((v) => ({ ...v, [field]: text }));
+  };
+  const save = () => {
+    setSubmitted(true);
+    const valid = allFieldsValid([
+      { value: values.current, validator: checks.current },
+      { value: values.password, validator: checks.password },
+      { value: values.confirmation, validator: checks.confirmation },
+    ]);
+    if (valid) close(true);
+  };
+  return (
+    <form
+      className="account-dialog"
+      style={{ gap: h(12) }}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        save();
+      }}
+    >
+      <h2 style={{ ...titleTextStyle(metrics), textAlign: 'center', margin: 0 }}>
+        {t('Change password', 'تغيير كلمة المرور')}
+      </h2>
+      <AppTextField
+        label={t('Current password', 'كلمة المرور الحالية')}
+        value={values.current}
+        onChange={update('current')}
+        obscure
+        password
+        autoComplete="current-password"
+        validator={checks.current}
+        showError={submitted}
+      />
+      <AppTextField
+        label={t('New password', 'كلمة المرور الجديدة')}
+        value={values.password}
+        onChange={update('password')}
+        obscure
+        password
+        autoComplete="new-password"
+        validator={checks.password}
+        showError={submitted}
+      />
+      <AppTextField
+        label={t('Confirm password', 'تأكيد كلمة المرور')}
+        value={values.confirmation}
+        onChange={update('confirmation')}
+        obscure
+        password
+        inputAction="done"
+        autoComplete="new-password"
+        validator={checks.confirmation}
+        showError={submitted}
+        onSubmitted={save}
+      />
+      <div className="account-dialog-actions">
+        <button
+          type="button"
+          className="mv-text-button"
+          style={bodyTextStyle(metrics)}
+          onClick={() => close(false)}
+        >
+          {t('Cancel', 'إلغاء')}
+        </button>
+        <button type="submit" className="mv-text-button" style={linkTextStyle(metrics)}>
+          {t('Save', 'حفظ')}
+        </button>
+      </div>
+    </form>
+  );
+}
