@@ -1,7 +1,40 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// Floors, top to bottom: app (composition root) > features > shell > core. A floor imports only
+// the floors below it; a feature reaches another feature only through that feature's index.ts.
+const features = readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const floorZones = [
+  {
+    target: './src/core',
+    from: ['./src/shell', './src/features', './src/app'],
+    message: 'core is the lowest floor: it imports only core.',
+  },
+  {
+    target: './src/shell',
+    from: ['./src/features', './src/app'],
+    message: 'the shell sits below the features: it imports only shell and core.',
+  },
+  {
+    target: './src/features',
+    from: './src/app',
+    message: 'features never import the app root; move what they share into src/shell.',
+  },
+];
+
+const featureZones = features.map((feature) => ({
+  target: features.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
+  from: `./src/features/${feature}`,
+  except: ['./index.ts'],
+  message: `another feature reaches ${feature} only through src/features/${feature}/index.ts.`,
+}));
 
 export default tseslint.config(
   {
@@ -34,6 +67,19 @@ export default tseslint.config(
           message: 'Server text is rendered as text, never as HTML.',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...floorZones, ...featureZones] }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 );

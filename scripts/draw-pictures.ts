@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { toPalettePng } from './palettePng.ts';
+import { SIGNS, signSvg } from '../src/core/ui/signs/signTable.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', 'public', 'assets');
@@ -135,42 +136,9 @@ const pictures: { file: string; width: number; height: number; svg: string; pale
   },
 ];
 
-/** A 24-unit line sign: `body` stroked in `colour`. */
-const lineSign = (colour: string, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${colour}"
-    stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
-const HEART = 'M12 20s-8-4.9-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.1 12 20 12 20z';
-const GREY = '#757575';
-
 // Raster, not SVG: an SVG background runs a whole document's style, layout and paint every
 // time it is painted, a few ms per card on a slow phone; a small PNG is only drawn.
-const signs: { file: string; size: number; svg: string }[] = [
-  { file: 'heart.png', size: 54, svg: lineSign(GREY, `<path d="${HEART}"/>`) },
-  {
-    file: 'heart-filled.png',
-    size: 54,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="#D7263D"><path d="${HEART}"/></svg>`,
-  },
-  { file: 'plus-white.png', size: 54, svg: lineSign('#FFFFFF', '<path d="M12 5v14M5 12h14"/>') },
-  { file: 'minus.png', size: 48, svg: lineSign(DARK, '<path d="M5 12h14"/>') },
-  {
-    file: 'bin.png',
-    size: 54,
-    svg: lineSign('#D7263D', '<path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13"/>'),
-  },
-  {
-    file: 'clock.png',
-    size: 36,
-    svg: lineSign(GREY, '<circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2"/>'),
-  },
-  {
-    file: 'bars.png',
-    size: 36,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${GREY}">
-      <rect x="3" y="14" width="4" height="7" rx="1"/><rect x="10" y="9" width="4" height="12" rx="1"/>
-      <rect x="17" y="4" width="4" height="17" rx="1"/></svg>`,
-  },
-];
+const signs = SIGNS.map((sign) => ({ file: sign.file, size: sign.size, svg: signSvg(sign) }));
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const page = await browser.newPage();
@@ -204,3 +172,12 @@ for (const picture of all.filter(
   console.log('drew', picture.file);
 }
 await browser.close();
+// What each sign was drawn from, for the test that the pictures follow the table.
+writeFileSync(
+  join(signsRoot, 'signs.lock.json'),
+  JSON.stringify(
+    Object.fromEntries(signs.map(({ file, size, svg }) => [file, { size, svg }])),
+    null,
+    2,
+  ) + '\n',
+);

@@ -244,6 +244,8 @@ export async function answerAsPlanned(
   return true;
 }
 
+const PLAN_BODY_LIMIT = 8 * 1024 * 1024;
+
 /** Test-only routes; registered only when the server is started for tests. */
 export function registerControlRoutes(
   app: FastifyInstance,
@@ -255,7 +257,9 @@ export function registerControlRoutes(
     controls.clear();
     return { ok: true };
   });
-  app.post('/__control/plan', async (request, reply) => {
+  // A planned answer may be a whole large feed (the bench's 600 cards): this test-only route
+  // takes more than the API's own body cap.
+  app.post('/__control/plan', { bodyLimit: PLAN_BODY_LIMIT }, async (request, reply) => {
     const plan = parsePlan(request.body);
     if (typeof plan === 'string') return reply.code(400).send({ message: plan });
     controls.planned.push(plan);

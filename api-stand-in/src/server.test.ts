@@ -245,6 +245,15 @@ describe('control routes', () => {
     expect((await app.inject({ url: '/api/v1/probe/planned' })).statusCode).toBe(404);
   });
 
+  it('takes a planned answer larger than the API body cap (a large home feed)', async () => {
+    const { app } = await server(true);
+    const items = Array.from({ length: 600 }, (_, id) => ({ id, name: `Recipe ${id}` }));
+    const payload = { path: 'home', json: { data: { sections: [{ items }] } } };
+    expect(JSON.stringify(payload).length).toBeGreaterThan(16 * 1024);
+    const response = await app.inject({ method: 'POST', url: '/__control/plan', payload });
+    expect(response.statusCode).toBe(200);
+  });
+
   it('shows a feature table as it is now', async () => {
     const { app, ctx } = await server(true);
     ctx.store.table('cart', () => ({ items: [1, 2] }));

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { basename } from 'node:path';
 import type { BenchContext, BenchRow } from '../lib/types';
 import { firstScreenFiles, sumGzipKB, wholeAppFiles } from '../lib/sizes';
 
@@ -8,11 +6,6 @@ export async function measureSizes(ctx: Pick<BenchContext, 'distDir'>): Promise<
   const first = firstScreenFiles(ctx.distDir);
   const all = wholeAppFiles(ctx.distDir);
   const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
-  // Files Chromium compiles whole as they load (see vite.config.ts): a renamed chunk would
-  // quietly lose its hint, and this note would show it.
-  const ahead = all.js
-    .filter((path) => readFileSync(path, 'utf8').startsWith('//# allFunctionsCalledOnLoad'))
-    .map((path) => basename(path).replace(/-[\w-]{8}\.js$/, ''));
   return [
     {
       name: 'First screen JavaScript (gzip)',
@@ -31,7 +24,7 @@ export async function measureSizes(ctx: Pick<BenchContext, 'distDir'>): Promise<
       name: 'Whole app JavaScript (gzip)',
       value: sumGzipKB(all.js),
       unit: 'KB',
-      note: `${files(all.js.length)}; compiled as they load: ${ahead.sort().join(', ') || 'none'}`,
+      note: files(all.js.length),
     },
     {
       name: 'Whole app CSS (gzip)',

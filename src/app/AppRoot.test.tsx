@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderRegistry, defineAppHolder, useAppHolder } from '../core/state/registry';
@@ -11,9 +11,9 @@ import { MemorySecureStorage, type SecureStorage } from '../core/storage/secureS
 import { clearSessionToken, sessionToken } from '../core/storage/session';
 import { useStoresForTesting } from '../core/storage/stores';
 import { AppRoot, buildShell } from './AppRoot';
-import { useText } from './localizations';
-import { NavigatorController } from './navigation/NavigatorController';
-import { defaultPageRoute } from './navigation/routes';
+import { useText } from '../shell/i18n/localizations';
+import { NavigatorController } from '../shell/navigation/NavigatorController';
+import { defaultPageRoute } from '../shell/navigation/routes';
 import { restoreDeviceState } from './startup';
 
 describe('buildShell', () => {
@@ -109,7 +109,11 @@ function CounterPage() {
 }
 
 describe('AppRoot', () => {
-  afterEach(() => setCurrentLanguage('ar'));
+  // The page goes before the language is put back, so it is not redrawn outside act().
+  afterEach(() => {
+    cleanup();
+    setCurrentLanguage('ar');
+  });
 
   it('rebuilds the shell on a language change while holders and the page keep their state', () => {
     setCurrentLanguage('ar');

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HolderRegistry, HolderRegistryProvider } from '../core/state/registry';
 import { languageNotifier, type LanguageCode } from '../core/storage/language';
-import { SnackBarHost } from '../core/ui/snackBar';
-import { AppLocalizations, isEnglish, LocalizationsProvider } from './localizations';
-import { Navigator } from './navigation/Navigator';
-import { NavigatorController } from './navigation/NavigatorController';
+import { SnackBarHost } from '../shell/overlays/snackBar';
+import { AppLocalizations, isEnglish, LocalizationsProvider } from '../shell/i18n/localizations';
+import { Navigator } from '../shell/navigation/Navigator';
+import { NavigatorController } from '../shell/navigation/NavigatorController';
 import { AppRouter } from './router';
 
 export interface ShellSettings {

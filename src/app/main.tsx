@@ -2,8 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { currentLanguageCode } from '../core/storage/language';
 import { hasSessionToken } from '../core/storage/session';
 import { AppRoot, applyShellToDocument, buildShell, createAppNavigator } from './AppRoot';
-import { BrowserHistorySync } from './navigation/history';
-import { prefetchScreens } from './navigation/lazyScreen';
+import { BrowserHistorySync } from '../shell/navigation/history';
+import { prefetchScreens } from '../shell/navigation/lazyScreen';
 import { OnboardingRoute, SplashScreen } from './router';
 import { restoreDeviceState } from './startup';
 import { scheduleFontLoading } from '../core/ui/fontsStart';
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   // 2 s, so that its page slides in complete.
   if (!hasSessionToken()) {
     void OnboardingRoute.whenReady()?.catch(() => {});
-    void import('./onboarding/slides').then(({ onboardingSlides }) => {
+    void import('../features/onboarding/slides').then(({ onboardingSlides }) => {
       for (const slide of onboardingSlides) new Image().src = slide.image;
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fadeTransition, slideTransition } from './navigation/routes';
+import { fadeTransition, slideTransition } from '../shell/navigation/routes';
 import {
   AppRouter,
   readOptionalId,

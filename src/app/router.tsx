@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { RecipeCard } from '../features/catalog/cards/RecipeCard';
+import type { RecipeCard } from '../features/recipes';
 import { accountScreens } from '../features/account';
-import { lazyScreen } from './navigation/lazyScreen';
+import { lazyScreen } from '../shell/navigation/lazyScreen';
 import {
   defaultPageRoute,
   type Awaitable,
@@ -9,7 +9,7 @@ import {
   slidePageRoute,
   type PageRoute,
   type RouteRequest,
-} from './navigation/routes';
+} from '../shell/navigation/routes';
 
 // Planned screen modules (default exports), swapped in below as each one lands:
 //   "/home"             -> src/features/catalog/home/HomeScreen.tsx
@@ -33,13 +33,13 @@ import {
 // To land a screen: add `const XScreen = lazyScreen(() => import('../features/...'));` and
 // replace `notBuilt` in its row by `() => <XScreen ... />, XScreen`.
 
-import { createOnboardingController } from './onboarding/OnboardingController';
+import { createOnboardingController } from '../features/onboarding';
 
 // Every screen arrives on demand; its page starts moving once the code is here. Main fetches
 // the splash's before the first render and the rest while the browser is idle, in the order
 // they are declared here: the steps that follow most starts first.
-export const SplashScreen = lazyScreen(() => import('./splash/SplashScreen'));
-export const OnboardingRoute = lazyScreen(() => import('./onboarding/OnboardingRoute'));
+export const SplashScreen = lazyScreen(() => import('../features/splash/SplashScreen'));
+export const OnboardingRoute = lazyScreen(() => import('../features/onboarding/OnboardingRoute'));
 const HomeScreen = lazyScreen(() => import('../features/catalog/home/HomeScreen'));
 const RecipeDetailsScreen = lazyScreen(
   () => import('../features/catalog/details/RecipeDetailsScreen'),

@@ -8,7 +8,7 @@ import {
 } from '../core/net/exceptions';
 import { setCurrentLanguage } from '../core/storage/language';
 import * as session from '../core/storage/session';
-import { showSnackBar } from '../core/ui/snackBar';
+import { showSnackBar } from '../shell/overlays/snackBar';
 
 export interface MirvalaTestHooks {
   ApiClient: typeof ApiClient;

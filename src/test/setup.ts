@@ -2,7 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { afterFrames } from '../shell/testing/api';
 
-afterEach(() => {
+afterEach(async () => {
+  // What a page does after its first frame (the navigator's signal, a list growing when idle)
+  // lands inside act(), before the page goes.
+  await afterFrames();
   cleanup();
 });

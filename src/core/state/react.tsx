@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { HolderEvents } from './HolderEvents';
 import type { StateHolder } from './StateHolder';
 
 /** Rebuilds the component whenever the holder emits. */
@@ -45,6 +46,25 @@ export function useHolderListener<S>(
     hear();
     return unsubscribe;
   }, [holder, first]);
+}
+
+/**
+ * Hears a holder's one-off outcomes while `enabled` (the page is on top); an outcome that came
+ * while nobody listened is heard when listening starts.
+ */
+export function useHolderEvents<E>(
+  events: HolderEvents<E>,
+  onEvent: (event: E) => void,
+  enabled = true,
+): void {
+  const callback = useRef(onEvent);
+  useEffect(() => {
+    callback.current = onEvent;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    return events.listen((event) => callback.current(event));
+  }, [events, enabled]);
 }
 
 /** A screen-local holder: created once with the screen and closed when it goes away. */

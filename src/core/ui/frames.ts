@@ -21,14 +21,3 @@ export function useShownFor(key: unknown): boolean {
   useEffect(() => (key === null ? undefined : afterFirstFrame(() => setShown(key))), [key]);
   return key !== null && shown === key;
 }
-
-const PAGE = {};
-
-/**
- * False for a page's first render, true once its first frame has been presented: the parts
- * of a page below the fold are drawn then, so the frame after a tap holds only what the
- * page opens with.
- */
-export function useAfterFirstFrame(): boolean {
-  return useShownFor(PAGE);
-}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useText } from '../../app/localizations';
-import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
+import { useText } from '../../shell/i18n/localizations';
+import { AppTextField, allFieldsValid } from '../../shell/components/AppTextField';
 import { useSizing } from '../../core/ui/sizing';
 import { bodyTextStyle, linkTextStyle, titleTextStyle } from '../../core/ui/textStyles';
 

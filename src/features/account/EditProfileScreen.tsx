@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { useText } from '../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../app/navigation';
-import { BottomNavBar, useGoToTab } from '../../app/tabs/BottomNavBar';
+import { useText } from '../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../shell/navigation';
+import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { currentLanguageCode } from '../../core/storage/language';
 import { AppColors } from '../../core/ui/colors';
-import { AppTextField, allFieldsValid } from '../../core/ui/components/AppTextField';
-import { PageHeaderBar } from '../../core/ui/components/PageHeaderBar';
+import { AppTextField, allFieldsValid } from '../../shell/components/AppTextField';
+import { PageHeaderBar } from '../../shell/components/PageHeaderBar';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { SecondaryButton } from '../../core/ui/components/SecondaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';

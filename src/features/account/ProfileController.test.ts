@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
 import { readSessionToken, saveSessionToken } from '../../core/storage/session';
-import { AuthRepository } from '../accounts/AuthRepository';
-import { scriptedClient, type Script } from '../accounts/testSupport';
+import { AuthRepository } from '../accounts';
+import { scriptedClient, type Script } from '../../shell/testing';
 import {
   ProfileController,
   ProfileFailed,

@@ -1,10 +1,10 @@
-import { currentText } from '../../app/localizations';
+import { currentText } from '../../shell/i18n/localizations';
 import { ApiClient } from '../../core/net/ApiClient';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { StateHolder } from '../../core/state/StateHolder';
 import { clearSessionToken } from '../../core/storage/session';
-import { AuthRepository, RefusedFailure } from '../accounts/AuthRepository';
-import type { User } from '../accounts/records';
+import { AuthRepository, RefusedFailure } from '../accounts';
+import type { User } from '../accounts';
 
 export interface ProfileDetails {
   readonly name: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useText } from '../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../app/navigation';
-import { BottomNavBar, useGoToTab } from '../../app/tabs/BottomNavBar';
+import { useText } from '../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../shell/navigation';
+import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { useAppHolder, useHolderRegistry } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';

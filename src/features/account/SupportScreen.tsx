@@ -1,7 +1,7 @@
-import { useText } from '../../app/localizations';
+import { useText } from '../../shell/i18n/localizations';
 import { useHolderState, useLocalHolder } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
-import { PageHeaderBar } from '../../core/ui/components/PageHeaderBar';
+import { PageHeaderBar } from '../../shell/components/PageHeaderBar';
 import { ChevronDownIcon, ChevronUpIcon } from '../../core/ui/icons';
 import { useSizing } from '../../core/ui/sizing';
 import {

@@ -1,6 +1,6 @@
-import { useText } from '../../app/localizations';
+import { useText } from '../../shell/i18n/localizations';
 import { useHolderState, useLocalHolder } from '../../core/state/react';
-import { PageHeaderBar } from '../../core/ui/components/PageHeaderBar';
+import { PageHeaderBar } from '../../shell/components/PageHeaderBar';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { useSizing } from '../../core/ui/sizing';
 import {
@@ -9,7 +9,7 @@ import {
   secondaryTextStyle,
   titleTextStyle,
 } from '../../core/ui/textStyles';
-import type { Policy } from '../accounts/records';
+import type { Policy } from '../accounts';
 import { PoliciesController, sortedSections } from './policies';
 import './account.css';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useHolderListener } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import { SettingsLoaded, type SettingsController, type SettingsState } from './settings';
 
 /** The account screens' snack bar: white centred text on the brand red. */

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../app/navigation';
+import type { AppNavigator } from '../../shell/navigation';
 import { openAddressesSheet, useAddressesSheetOpener } from '../addresses';
 
 /** The account tab's "Delivery addresses" entry: the saved-addresses sheet in manage mode. */

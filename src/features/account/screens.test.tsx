@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/navigation/testing';
+import { renderWithApp } from '../../shell/testing';
 import { ApiFailure, ApiSuccess } from '../../core/net/ApiResult';
 import {
   HolderRegistry,
@@ -8,9 +8,9 @@ import {
   type AppHolderKey,
 } from '../../core/state/registry';
 import { saveSessionToken, readSessionToken } from '../../core/storage/session';
-import { snackBars } from '../../core/ui/snackBar';
-import { AuthRepository, RefusedFailure } from '../accounts/AuthRepository';
-import type { User } from '../accounts/records';
+import { snackBars } from '../../shell/overlays/snackBar';
+import { AuthRepository, RefusedFailure } from '../accounts';
+import type { User } from '../accounts';
 import { useSettingsMessages } from './feedback';
 import ProfileScreen from './ProfileScreen';
 import {

@@ -4,7 +4,7 @@ import {
   setCurrentLanguage,
   type LanguageCode,
 } from '../../core/storage/language';
-import { scriptedClient, type Script } from '../accounts/testSupport';
+import { scriptedClient, type Script } from '../../shell/testing';
 import {
   AccountSettings,
   SettingsController,

@@ -1,4 +1,4 @@
-import { currentText, pickText, AppLocalizations } from '../../app/localizations';
+import { currentText, pickText, AppLocalizations } from '../../shell/i18n/localizations';
 import { ApiClient, apiUrl } from '../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import type { JsonObject } from '../../core/net/exceptions';

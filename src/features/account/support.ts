@@ -1,4 +1,4 @@
-import { currentText } from '../../app/localizations';
+import { currentText } from '../../shell/i18n/localizations';
 import { StateHolder } from '../../core/state/StateHolder';
 
 export interface FaqItem {

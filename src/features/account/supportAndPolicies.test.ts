@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
-import { scriptedClient } from '../accounts/testSupport';
+import { scriptedClient } from '../../shell/testing';
 import { PoliciesController, PolicyRepository, sortedSections } from './policies';
 import { SupportController } from './support';
 import { fitWithin, hasSupportedPhotoName } from './photoPicker';

@@ -11,7 +11,7 @@ import {
   PolicyAcceptanceRepository,
   PolicyAcceptanceResult,
 } from './pendingPolicies';
-import { scriptedClient, type Script } from './testSupport';
+import { scriptedClient, type Script } from '../../shell/testing';
 
 const pendingReply = {
   data: [

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { useText } from '../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../app/navigation/context';
+import { useText } from '../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
-import { PageHeaderBar } from '../../core/ui/components/PageHeaderBar';
+import { PageHeaderBar } from '../../shell/components/PageHeaderBar';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { useSizing } from '../../core/ui/sizing';
-import { showSnackBar, SnackBarsAbove } from '../../core/ui/snackBar';
+import { showSnackBar, SnackBarsAbove } from '../../shell/overlays/snackBar';
 import { bodyTextStyle, secondaryTextStyle } from '../../core/ui/textStyles';
 import { AcceptPoliciesController } from './AcceptPoliciesController';
 import { PendingPolicyCard } from './PendingPolicyCard';

@@ -7,7 +7,7 @@ import {
 } from './AuthController';
 import { AuthRepository, MESSAGE_TOKEN_UNREADABLE } from './AuthRepository';
 import { rememberSignUpPhone, rememberedPhone } from './rememberedPhone';
-import { scriptedClient, settle, type Script } from './testSupport';
+import { scriptedClient, settle, type Script } from '../../shell/testing';
 
 function controllerWith(script: Script, saveToken = vi.fn(async (_token: string) => {})) {
   const { client, sent } = scriptedClient(script);

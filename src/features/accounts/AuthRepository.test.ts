@@ -7,7 +7,7 @@ import {
   MESSAGE_TOKEN_UNREADABLE,
   needsPhoneVerification,
 } from './AuthRepository';
-import { scriptedClient, type ScriptedAnswer } from './testSupport';
+import { scriptedClient, type ScriptedAnswer } from '../../shell/testing';
 
 function repositoryAnswering(path: string, answer: ScriptedAnswer) {
   const { client, sent } = scriptedClient({ [path]: answer });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useText } from '../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../app/navigation/context';
+import { useText } from '../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
-import { allFieldsValid } from '../../core/ui/components/AppTextField';
+import { allFieldsValid } from '../../shell/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { useSizing } from '../../core/ui/sizing';
 import { secondaryTextStyle } from '../../core/ui/textStyles';

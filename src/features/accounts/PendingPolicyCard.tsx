@@ -1,5 +1,5 @@
-import { useText } from '../../app/localizations';
-import { useNavigator } from '../../app/navigation/context';
+import { useText } from '../../shell/i18n/localizations';
+import { useNavigator } from '../../shell/navigation/context';
 import { AppColors } from '../../core/ui/colors';
 import { useSizing } from '../../core/ui/sizing';
 import {

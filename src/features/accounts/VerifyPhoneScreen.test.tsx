@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/navigation/testing';
-import { snackBars } from '../../core/ui/snackBar';
+import { renderWithApp } from '../../shell/testing';
+import { snackBars } from '../../shell/overlays/snackBar';
 import { AuthController } from './AuthController';
 import { AuthRepository } from './AuthRepository';
 import VerifyPhoneScreen, { TEST_CODE_DELAY_MS } from './VerifyPhoneScreen';
-import { scriptedClient, type Script } from './testSupport';
+import { scriptedClient, type Script } from '../../shell/testing';
 
 afterEach(() => {
   vi.useRealTimers();

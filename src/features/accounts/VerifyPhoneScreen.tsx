@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useText } from '../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../app/navigation/context';
+import { useText } from '../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
 import { phoneVerificationTestCode } from '../../core/config/settings';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
-import { allFieldsValid } from '../../core/ui/components/AppTextField';
+import { allFieldsValid } from '../../shell/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { useSizing } from '../../core/ui/sizing';

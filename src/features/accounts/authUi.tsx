@@ -1,12 +1,12 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { AppTextField, type AppTextFieldProps } from '../../core/ui/components/AppTextField';
-import { useIsEnglish, useText } from '../../app/localizations';
-import type { AppNavigator } from '../../app/navigation/NavigatorController';
-import { useNavigator } from '../../app/navigation/context';
+import { AppTextField, type AppTextFieldProps } from '../../shell/components/AppTextField';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import type { AppNavigator } from '../../shell/navigation/NavigatorController';
+import { useNavigator } from '../../shell/navigation/context';
 import { AppColors } from '../../core/ui/colors';
-import { BackSign } from '../../core/ui/components/BackCircleButton';
+import { BackSign } from '../../shell/components/BackCircleButton';
 import { readScreenMetrics, useSizing } from '../../core/ui/sizing';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import {
   FONT_FAMILY,
   bodyTextStyle,

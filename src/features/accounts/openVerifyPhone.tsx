@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../app/navigation/NavigatorController';
+import type { AppNavigator } from '../../shell/navigation/NavigatorController';
 import type { AuthController } from './AuthController';
 import VerifyPhoneScreen from './VerifyPhoneScreen';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/navigation/testing';
+import { renderWithApp } from '../../shell/testing';
 import { AppColors } from '../../core/ui/colors';
-import { snackBars, type SnackBarRequest } from '../../core/ui/snackBar';
+import { snackBars, type SnackBarRequest } from '../../shell/overlays/snackBar';
 import { AcceptPoliciesController } from './AcceptPoliciesController';
 import AcceptPoliciesScreen from './AcceptPoliciesScreen';
 import { AuthController } from './AuthController';
@@ -10,7 +10,7 @@ import { AuthRepository } from './AuthRepository';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 import { PolicyAcceptanceRepository } from './pendingPolicies';
-import { scriptedClient, type Script } from './testSupport';
+import { scriptedClient, type Script } from '../../shell/testing';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../app/navigation/testing';
-import { snackBars } from '../../core/ui/snackBar';
+import { renderWithApp } from '../../shell/testing';
+import { snackBars } from '../../shell/overlays/snackBar';
 import { AuthController } from './AuthController';
 import { AuthRepository } from './AuthRepository';
 import LoginScreen from './LoginScreen';
 import SignUpScreen from './SignUpScreen';
 import { rememberSignUpPhone } from './rememberedPhone';
-import { scriptedClient, type Script } from './testSupport';
+import { scriptedClient, type Script } from '../../shell/testing';
 
 function controllerFactory(script: Script, { forSignUp = false } = {}) {
   const { client, sent } = scriptedClient(script);
@@ -194,7 +194,7 @@ describe('SignUpScreen', () => {
     const missing = 'تعذّر تحميل إصدارات السياسات المطلوبة للتسجيل';
     await waitFor(() => expect(snacks).toEqual(['Try later', missing]));
     click('Sign up');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(snacks).toEqual(['Try later', missing]);
     expect(sent).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/net/ApiClient';
 import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
 import { StateHolder } from '../../core/state/StateHolder';
 import { defineAppHolder } from '../../core/state/registry';
-import { currentText } from '../../app/localizations';
+import { currentText } from '../../shell/i18n/localizations';
 import type { Address, AddressRequest } from './addressRecords';
 import { AddressesRepository } from './AddressesRepository';
 

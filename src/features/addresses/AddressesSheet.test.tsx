@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../app/navigation/testing';
+import { renderWithApp } from '../../shell/testing';
 import { HolderRegistry } from '../../core/state/registry';
 import {
   deferred,
@@ -7,7 +7,7 @@ import {
   stubApi,
   type FakeAnswer,
   type StubRequest,
-} from '../cart/testing';
+} from '../../shell/testing';
 import type { Address } from './addressRecords';
 import { AddressesSheet } from './AddressesSheet';
 import { openAddressesSheet } from './openAddressesSheet';

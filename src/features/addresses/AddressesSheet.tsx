@@ -1,13 +1,13 @@
 import { useEffect, useId, useRef } from 'react';
-import { useText } from '../../app/localizations';
-import { useNavigator, type AppNavigator } from '../../app/navigation';
+import { useText } from '../../shell/i18n/localizations';
+import { useNavigator, type AppNavigator } from '../../shell/navigation';
 import { noConnection } from '../../core/net/exceptions';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { EditIcon, PlusIcon } from '../../core/ui/icons';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import { bodyTextStyle, captionTextStyle, secondaryTextStyle } from '../../core/ui/textStyles';
 import type { Address } from './addressRecords';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useText } from '../../app/localizations';
+import { useText } from '../../shell/i18n/localizations';
 import { useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';

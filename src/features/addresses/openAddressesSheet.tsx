@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import type { AppNavigator } from '../../app/navigation';
+import type { AppNavigator } from '../../shell/navigation';
 import { noConnection } from '../../core/net/exceptions';
 import { AppColors } from '../../core/ui/colors';
 import { afterFirstFrame } from '../../core/ui/frames';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import type { Address } from './addressRecords';
 import { useAddressesHolders } from './useAddressesHolders';
 

@@ -1,4 +1,4 @@
-import { fakeClient, pathOf } from '../cart/testing';
+import { fakeClient, pathOf } from '../../shell/testing';
 import { AddressRequest } from './addressRecords';
 import { AddressesRepository } from './AddressesRepository';
 import { DeliveryZonesRepository } from './DeliveryZonesRepository';

@@ -1,8 +1,9 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
+import { HolderEvents } from '../../core/state/HolderEvents';
 import { StateHolder } from '../../core/state/StateHolder';
 import { defineAppHolder } from '../../core/state/registry';
-import { currentText } from '../../app/localizations';
+import { currentText } from '../../shell/i18n/localizations';
 import type { Cart } from './cartRecords';
 import { CartRepository } from './CartRepository';
 
@@ -52,14 +53,18 @@ export const cartInitial = new CartInitial();
 export const cartLoading = new CartLoading();
 
 /** The lines of the held cart; none in every state but a loaded one. */
+export interface CartRefusal {
+  readonly message: string;
+}
+
 export function heldItems(state: CartState): Cart['items'] {
   return state instanceof CartLoaded ? state.cart.items : [];
 }
 
 /** The app-wide holder of the server cart; every screen changes the cart through it. */
 export class CartController extends StateHolder<CartState> {
-  // The failure of a change that ran without a held cart, told apart from a failed load.
-  private operationFailure: CartFailed | null = null;
+  /** A refused change (an add, a line's count): shown once by the page that hears it. */
+  readonly refusals = new HolderEvents<CartRefusal>();
   // Counts the changes the server has confirmed; a load asked for before one is out of date.
   private changesConfirmed = 0;
 
@@ -67,12 +72,9 @@ export class CartController extends StateHolder<CartState> {
     super(cartInitial);
   }
 
-  /** Whether the held failure is a refused change (an add) rather than a failed load. */
-  get failedByOperation(): boolean {
-    return this.state instanceof CartFailed && this.state === this.operationFailure;
-  }
-
   async load(): Promise<void> {
+    // A refusal nobody heard is old news once the cart is fetched again.
+    this.refusals.forget();
     this.emit(cartLoading);
     const asked = this.changesConfirmed;
     const result = await this.repository.fetchCart();
@@ -122,6 +124,7 @@ export class CartController extends StateHolder<CartState> {
     const before = this.state;
     // The only guard: a change while another runs would be a double tap.
     if (before instanceof CartLoaded && before.busy) return;
+    this.refusals.forget();
     if (before instanceof CartLoaded) {
       this.emit(
         before.copyWith({ busy: true, pendingItemId: () => pendingItemId, message: () => null }),
@@ -145,9 +148,9 @@ export class CartController extends StateHolder<CartState> {
         }),
       );
     } else {
-      this.operationFailure = new CartFailed(result.message);
-      this.emit(this.operationFailure);
+      this.emit(new CartFailed(result.message));
     }
+    if (result.kind === 'failure') this.refusals.emit({ message: result.message });
   }
 }
 

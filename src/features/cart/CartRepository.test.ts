@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import { MESSAGE_LOGIN_REQUIRED } from '../../core/net/exceptions';
 import { CartRepository } from './CartRepository';
-import { fakeClient, pathOf } from './testing';
+import { fakeClient, pathOf } from '../../shell/testing';
 
 const cartBody = (id: number, message?: string) => ({
   data: { id, items: [{ id: 7, recipe_id: 3, persons_count: 2 }], items_count: 1, subtotal: '90' },

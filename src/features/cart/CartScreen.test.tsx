@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithApp } from '../../app/navigation/testing';
+import { renderWithApp } from '../../shell/testing';
 import { HolderRegistry } from '../../core/state/registry';
 import { cartControllerKey } from './CartController';
 import CartScreen from './CartScreen';
@@ -9,7 +9,7 @@ import {
   type StubRequest,
   signedInForEachTest,
   deferred,
-} from './testing';
+} from '../../shell/testing';
 
 const line = (id: number, recipeId: number, persons: number, total: string) => ({
   id,

@@ -1,25 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useIsEnglish, useText } from '../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../app/navigation';
-import { afterFirstFrame, useAfterFirstFrame } from '../../core/ui/frames';
-import { BottomNavBar } from '../../app/tabs/BottomNavBar';
-import { goToTab } from '../../app/tabs/goToTab';
-import { mainTabControllerKey } from '../../app/tabs/MainTabController';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator, usePageShown } from '../../shell/navigation';
+import { afterFirstFrame } from '../../core/ui/frames';
+import { BottomNavBar } from '../../shell/tabs/BottomNavBar';
+import { goToTab } from '../../shell/tabs/goToTab';
+import { mainTabControllerKey } from '../../shell/tabs/MainTabController';
 import { ApiClient } from '../../core/net/ApiClient';
-import { useHolderListener, useHolderState } from '../../core/state/react';
+import { useHolderEvents, useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
-import { BackCircleButton } from '../../core/ui/components/BackCircleButton';
+import { BackCircleButton } from '../../shell/components/BackCircleButton';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
-import { showSnackBar, SnackBarsAbove } from '../../core/ui/snackBar';
-import { useGrowingCount } from '../../core/ui/idle';
+import { showSnackBar, SnackBarsAbove } from '../../shell/overlays/snackBar';
+import { IncrementalList } from '../../core/ui/lists/IncrementalList';
 import { recipeCardHeight, useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
-import { cardRecipeId, summaryToCard, type RecipeCard } from '../catalog/cards/RecipeCard';
-import { RecipeCardTile } from '../catalog/cards/RecipeCardTile';
-import { favoritesControllerKey } from '../catalog/favoritesState/FavoritesController';
-import { RecipesRepository } from '../catalog/recipes/RecipesRepository';
+import { cardRecipeId, summaryToCard, type RecipeCard } from '../recipes';
+import { RecipeCardTile } from '../recipes';
+import { favoritesControllerKey, useFavorite } from '../recipes';
+import { RecipesRepository } from '../recipes';
 import {
   CartEmptyView,
   CartErrorView,
@@ -28,23 +28,12 @@ import {
   ClearCartDialog,
 } from './cartParts';
 import { SweepIcon } from './cartIcons';
-import { CartLoaded, cartControllerKey, heldItems, type CartState } from './CartController';
-import { pickSuggestions, toCartLine, totalText } from './cartView';
+import { CartLoaded, cartControllerKey, heldItems } from './CartController';
+import { pickSuggestions, toCartLine } from './cartView';
+import { totalText } from '../recipes';
 import './cart.css';
 
 const SUGGESTIONS_PER_PAGE = 10;
-
-/** A held message is shown once: red for a failure, the default colour otherwise. */
-function showHeldMessage(state: CartState): boolean {
-  if (state instanceof CartLoaded && state.message !== null) {
-    showSnackBar({
-      message: state.message,
-      background: state.isError ? AppColors.errorRed : undefined,
-    });
-    return true;
-  }
-  return false;
-}
 
 /** Lines drawn with the tap's frame, the rest of a screenful once it is shown, then more. */
 const FIRST_LINES = 1;
@@ -58,13 +47,11 @@ export default function CartScreen() {
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const cart = useAppHolder(cartControllerKey);
-  const favorites = useAppHolder(favoritesControllerKey);
   const tabs = useAppHolder(mainTabControllerKey);
+  // Read with the page, so the suggestions' hearts have the favourites loading already.
+  useAppHolder(favoritesControllerKey);
   const state = useHolderState(cart);
   const selectedTab = useHolderState(tabs).selectedTab;
-  useHolderState(favorites);
-  // The suggestions' hearts follow the favourite set itself, which also changes from other screens.
-  useSyncExternalStore(favorites.idsVersion.subscribe, favorites.idsVersion.getSnapshot);
 
   const [recipes] = useState(() => new RecipesRepository(new ApiClient()));
   const [suggestions, setSuggestions] = useState<readonly RecipeCard[]>([]);
@@ -77,16 +64,7 @@ export default function CartScreen() {
     const cancel = afterFirstFrame(() => {
       if (!mounted.current) return;
       tabs.selectTab(2);
-      // A failure held before this page opened (an add refused on the recipe page) would be
-      // lost to the load below: it is shown first. A held success message goes as before.
-      const before = cart.state;
-      if (before instanceof CartLoaded && before.isError && before.message !== null) {
-        showHeldMessage(before);
-        cart.clearMessage();
-      } else if (before.kind === 'failed' && cart.failedByOperation) {
-        // Only a refused change: an earlier failed load is not news once the page reloads.
-        showSnackBar({ message: before.message, background: AppColors.errorRed });
-      }
+      // A success message held from before this page opened goes with the load.
       void cart.load();
       void recipes.fetchRecipes(1, SUGGESTIONS_PER_PAGE).then((result) => {
         if (!mounted.current) return;
@@ -104,10 +82,19 @@ export default function CartScreen() {
     };
   }, [cart, recipes, tabs]);
 
+  // Refusals (also an add refused on the recipe page just before this page opened) come as
+  // events; the held message is cleared here and only a success is shown from it.
+  useHolderEvents(
+    cart.refusals,
+    ({ message }) => showSnackBar({ message, background: AppColors.errorRed }),
+    isTop,
+  );
   useHolderListener(
     cart,
     (_previous, next) => {
-      if (showHeldMessage(next)) cart.clearMessage();
+      if (!(next instanceof CartLoaded) || next.message === null) return;
+      if (!next.isError) showSnackBar({ message: next.message });
+      cart.clearMessage();
     },
     isTop,
   );
@@ -120,9 +107,7 @@ export default function CartScreen() {
   // A cart held from before may be long: the page's first frame, mostly still off screen as it
   // slides in, draws one line, the next frame a screenful, and the others come when the
   // browser is idle; once drawn they stay, through every change.
-  const firstFrameShown = useAfterFirstFrame();
-  const grown = useGrowingCount(lines.length, cart, FIRST_LINES, MORE_LINES);
-  const linesShown = firstFrameShown ? Math.max(grown, SCREEN_LINES) : grown;
+  const firstFrameShown = usePageShown();
 
   const incrementLine = useCallback(
     (itemId: string, count: number) => void cart.setPersonsCount(Number(itemId), count + 1),
@@ -146,8 +131,6 @@ export default function CartScreen() {
   };
 
   const addSuggestion = (recipeId: number) => void cart.addItem(recipeId, 1);
-  // The heart's outcome is not shown here; the tile follows the favourite set.
-  const toggleSuggestionFavorite = (recipeId: number) => void favorites.toggle(recipeId);
   const openSuggestion = (card: RecipeCard) => void navigator.pushNamed('/product-details', card);
 
   const picked = pickSuggestions(suggestions, items);
@@ -193,17 +176,25 @@ export default function CartScreen() {
             <CartSummaryCard amount={state.cart.subtotalValue} onAddMore={openSearch} />
             {hasLines ? (
               <ul className="cart-lines">
-                {lines.slice(0, linesShown).map((line) => (
-                  <CartItemCard
-                    key={line.card.id}
-                    line={line}
-                    busy={busy}
-                    pending={busy && state.pendingItemId === Number(line.card.id)}
-                    onIncrement={incrementLine}
-                    onDecrement={decrementLine}
-                    onRemove={removeLine}
-                  />
-                ))}
+                <IncrementalList
+                  items={lines}
+                  resetKey={cart}
+                  first={FIRST_LINES}
+                  step={MORE_LINES}
+                  atLeast={firstFrameShown ? SCREEN_LINES : 0}
+                >
+                  {(line) => (
+                    <CartItemCard
+                      key={line.card.id}
+                      line={line}
+                      busy={busy}
+                      pending={busy && state.pendingItemId === Number(line.card.id)}
+                      onIncrement={incrementLine}
+                      onDecrement={decrementLine}
+                      onRemove={removeLine}
+                    />
+                  )}
+                </IncrementalList>
               </ul>
             ) : (
               <CartEmptyView onBrowse={openSearch} />
@@ -230,10 +221,9 @@ export default function CartScreen() {
                     {picked.map((card) => {
                       const recipeId = cardRecipeId(card)!;
                       return (
-                        <RecipeCardTile
+                        <SuggestionTile
                           key={card.id}
-                          card={{ ...card, isFavorite: favorites.isFavorite(recipeId) }}
-                          onFavorite={() => toggleSuggestionFavorite(recipeId)}
+                          card={card}
                           onAdd={() => addSuggestion(recipeId)}
                           onTap={() => openSuggestion(card)}
                         />
@@ -280,5 +270,26 @@ export default function CartScreen() {
         onTap={(index) => goToTab(navigator, tabs, index, { currentIndex: selectedTab })}
       />
     </div>
+  );
+}
+
+/** A suggestion's heart follows the favourite set; its outcome is not shown here. */
+function SuggestionTile({
+  card,
+  onAdd,
+  onTap,
+}: {
+  card: RecipeCard;
+  onAdd: () => void;
+  onTap: () => void;
+}) {
+  const favorite = useFavorite(cardRecipeId(card));
+  return (
+    <RecipeCardTile
+      card={{ ...card, isFavorite: favorite.isFavorite }}
+      onFavorite={() => void favorite.toggle()}
+      onAdd={onAdd}
+      onTap={onTap}
+    />
   );
 }

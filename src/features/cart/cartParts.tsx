@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { useIsEnglish, useText } from '../../app/localizations';
+import { useIsEnglish, useText } from '../../shell/i18n/localizations';
 import { AppColors } from '../../core/ui/colors';
 import { DishImageView } from '../../core/ui/components/DishImageView';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { PlusIcon } from '../../core/ui/icons';
 import { useSizing } from '../../core/ui/sizing';
-import { lineTotalText, totalText, type CartLine } from './cartView';
+import { type CartLine } from './cartView';
+import { lineTotalText, totalText } from '../recipes';
 import { BagIcon } from './cartIcons';
 
 /** Minus on white or plus on red; the sign is drawn by CSS, as each line has two of them. */

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/net/exceptions';
 import { isJsonObject, jsonInt, jsonMap, jsonString, jsonStringOrNull } from '../../core/net/json';
 import { readList } from '../../core/net/paging';
-import { Category } from '../catalog/recipes/records';
+import { Category } from '../recipes';
 
 const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

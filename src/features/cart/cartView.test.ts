@@ -1,6 +1,7 @@
-import type { RecipeCard } from '../catalog/cards/RecipeCard';
+import type { RecipeCard } from '../recipes';
 import { CartItem } from './cartRecords';
-import { lineTotalText, pickSuggestions, toCartLine, totalText } from './cartView';
+import { pickSuggestions, toCartLine } from './cartView';
+import { lineTotalText, totalText } from '../recipes';
 
 const card = (id: string): RecipeCard => ({
   id,

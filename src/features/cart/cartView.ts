@@ -1,4 +1,4 @@
-import { cardRecipeId, recipeImageOrFallback, type RecipeCard } from '../catalog/cards/RecipeCard';
+import { cardRecipeId, recipeImageOrFallback, type RecipeCard } from '../recipes';
 import type { CartItem } from './cartRecords';
 
 /** One row of the cart screen: the line drawn as a card, with its people count. */
@@ -42,24 +42,4 @@ export function pickSuggestions(
     if (picked.length === MAX_SUGGESTIONS) break;
   }
   return picked;
-}
-
-/** An amount with a fixed number of decimals; never "-0". */
-export function fixedAmount(value: number, decimals: number): string {
-  const text = (Number.isFinite(value) ? value : 0).toFixed(decimals);
-  return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
-}
-
-export function currencyOf(isEnglish: boolean): string {
-  return isEnglish ? 'SYP' : 'ل.س';
-}
-
-/** Totals: two decimals, a space and the currency. */
-export function totalText(value: number, isEnglish: boolean): string {
-  return `${fixedAmount(value, 2)} ${currencyOf(isEnglish)}`;
-}
-
-/** Line totals: no decimals. */
-export function lineTotalText(value: number, isEnglish: boolean): string {
-  return `${fixedAmount(value, 0)} ${currencyOf(isEnglish)}`;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
-import type { Category } from '../catalog/recipes/records';
+import type { Category } from '../recipes';
 import { SearchController, findCategoryId } from './SearchController';
 import {
   held,

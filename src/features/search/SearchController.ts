@@ -1,8 +1,6 @@
 import type { ApiResult } from '../../core/net/ApiResult';
 import { StateHolder } from '../../core/state/StateHolder';
-import { RecipeCard } from '../catalog/cards/RecipeCard';
-import { RecipesRepository } from '../catalog/recipes/RecipesRepository';
-import { RecipeSummary, type Category, type Tag } from '../catalog/recipes/records';
+import { RecipeCard, RecipesRepository, summaryToCard, type Category, type Tag } from '../recipes';
 import { SearchResults, type OrderHit, type RecipeHit, type SearchShortcut } from './records';
 import { CategoriesRepository, SearchRepository, TagsRepository } from './repositories';
 
@@ -171,7 +169,7 @@ export class SearchController extends StateHolder<SearchState> {
       const key = state.selectedCategoryKey;
       const label = key === ALL_CATEGORIES ? null : key;
       const cards = result.value.items.map((summary, index) =>
-        RecipeSummary.toCard(summary, index, label),
+        summaryToCard(summary, index, label),
       );
       const meta = result.value.meta;
       this.emit(

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp, stubRoute } from '../../app/navigation/testing';
-import type { RouteRequest } from '../../app/navigation/routes';
+import { renderWithApp, stubRoute } from '../../shell/testing';
+import type { RouteRequest } from '../../shell/navigation/routes';
 import { SearchController } from './SearchController';
 import { SearchView } from './SearchScreen';
 import { MemorySecureStorage } from '../../core/storage/secureStorage';

@@ -1,18 +1,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type UIEvent } from 'react';
-import { useText } from '../../app/localizations';
-import { TrackTopPage, useNavigator } from '../../app/navigation';
-import { BottomNavBar, useGoToTab } from '../../app/tabs/BottomNavBar';
-import { mainTabControllerKey } from '../../app/tabs/MainTabController';
+import { useText } from '../../shell/i18n/localizations';
+import { useNavigator, useTopPageRef } from '../../shell/navigation';
+import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
+import { mainTabControllerKey } from '../../shell/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { afterFirstFrame } from '../../core/ui/frames';
 import { useGrowingCount } from '../../core/ui/idle';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
-import { cardRecipeId, type RecipeCard } from '../catalog/cards/RecipeCard';
-import { favoritesControllerKey } from '../catalog/favoritesState/FavoritesController';
+import type { RecipeCard } from '../recipes';
 import { deliveryLineText } from './deliveryLine';
 import { openShortcut } from './openShortcut';
 import type { OrderHit, SearchShortcut } from './records';
@@ -63,18 +62,17 @@ export function SearchView({ controller }: { controller: SearchController }) {
   const goToTab = useGoToTab();
   const tabs = useAppHolder(mainTabControllerKey);
   const tab = useHolderState(tabs);
-  const favorites = useAppHolder(favoritesControllerKey);
   const state = useHolderState(controller);
   const place = useDeliveryPlace();
-  // Read when an answer arrives; kept by <TrackTopPage>, so a cover does not redraw us.
-  const onTop = useRef(true);
+  // Read when an answer arrives; a cover does not redraw us.
+  const onTop = useTopPageRef();
 
   useEffect(
     () =>
       afterFirstFrame(() => {
         if (onTop.current) tabs.selectTab(1);
       }),
-    [tabs],
+    [tabs, onTop],
   );
 
   const mounted = useRef(true);
@@ -87,18 +85,13 @@ export function SearchView({ controller }: { controller: SearchController }) {
 
   const handlers = useMemo<GridHandlers>(
     () => ({
-      favorites,
       open: (card: RecipeCard) => void navigator.pushNamed('/product-details', card),
-      toggleFavorite: (card: RecipeCard) => {
-        const id = cardRecipeId(card);
-        if (id === null) return;
-        void favorites.toggle(id).then((result) => {
-          if (!mounted.current || !onTop.current) return;
-          showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
-        });
+      showToggled: (result) => {
+        if (!mounted.current || !onTop.current) return;
+        showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
       },
     }),
-    [favorites, navigator],
+    [navigator, onTop],
   );
 
   const onQueryChanged = useCallback(
@@ -134,7 +127,6 @@ export function SearchView({ controller }: { controller: SearchController }) {
 
   return (
     <div className="search-screen">
-      <TrackTopPage intoRef={onTop} />
       <SearchTopBar query={state.query} onChanged={onQueryChanged} />
       <main className="search-main">
         <DeliveryLine text={deliveryLineText(place, t)} />

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../app/navigation';
+import type { AppNavigator } from '../../shell/navigation';
 import type { SearchShortcut } from './records';
 
 export type ShortcutAction =

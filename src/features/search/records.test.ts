@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
-import { RecipeCard } from '../catalog/cards/RecipeCard';
+import { RecipeCard } from '../recipes';
 import { OrderHit, RecipeHit, SearchResults, SearchShortcut } from './records';
 import { scriptedRepositories } from './testing';
 

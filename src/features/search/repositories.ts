@@ -1,7 +1,7 @@
 import { ApiClient, apiUrl } from '../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import { readListEnvelope } from '../../core/net/paging';
-import { Category, Tag } from '../catalog/recipes/records';
+import { Category, Tag } from '../recipes';
 import { SearchResults } from './records';
 
 export class CategoriesRepository {

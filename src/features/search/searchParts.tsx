@@ -1,13 +1,10 @@
 import { memo, useCallback, useMemo, type ChangeEvent } from 'react';
-import { useText } from '../../app/localizations';
-import { BackCircleButton } from '../../core/ui/components/BackCircleButton';
+import { useText } from '../../shell/i18n/localizations';
+import { BackCircleButton } from '../../shell/components/BackCircleButton';
 import { LocationIcon, SearchIcon } from '../../core/ui/icons';
 import { AppColors } from '../../core/ui/colors';
-import { RecipeCard, cardRecipeId } from '../catalog/cards/RecipeCard';
-import { RecipeCardTile } from '../catalog/cards/RecipeCardTile';
-import type { FavoritesController } from '../catalog/favoritesState/FavoritesController';
-import { useIsFavoriteIn } from '../catalog/favoritesState/useFavorite';
-import type { Category } from '../catalog/recipes/records';
+import type { ApiResult } from '../../core/net/ApiResult';
+import { RecipeCard, RecipeCardTile, cardRecipeId, useFavorite, type Category } from '../recipes';
 import { ALL_CATEGORIES } from './SearchController';
 import type { OrderHit, RecipeHit, SearchShortcut } from './records';
 import { ReceiptIcon } from './searchIcons';
@@ -255,9 +252,9 @@ export const FavoritesHitsRow = memo(function FavoritesHitsRow({
 });
 
 export interface GridHandlers {
-  readonly favorites: FavoritesController;
   readonly open: (card: RecipeCard) => void;
-  readonly toggleFavorite: (card: RecipeCard) => void;
+  /** Shows the answer of a heart's toggle. */
+  readonly showToggled: (result: ApiResult<string>) => void;
 }
 
 // One object for every tile, so the memoised tiles keep their props.
@@ -271,10 +268,17 @@ export const GridTile = memo(function GridTile({
   card: RecipeCard;
   handlers: GridHandlers;
 }) {
-  const isFavorite = useIsFavoriteIn(handlers.favorites, cardRecipeId(card) ?? -1);
+  // A card whose id is not a number has no heart to flip: its toggle answers null.
+  const { isFavorite, toggle: flip } = useFavorite(cardRecipeId(card));
   const shown = useMemo(() => RecipeCard.copyWith(card, { isFavorite }), [card, isFavorite]);
   const open = useCallback(() => handlers.open(card), [handlers, card]);
-  const toggle = useCallback(() => handlers.toggleFavorite(card), [handlers, card]);
+  const toggle = useCallback(
+    () =>
+      void flip().then((result) => {
+        if (result !== null) handlers.showToggled(result);
+      }),
+    [handlers, flip],
+  );
   return (
     <RecipeCardTile
       card={shown}

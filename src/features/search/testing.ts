@@ -1,6 +1,6 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../core/net/http';
-import { RecipesRepository } from '../catalog/recipes/RecipesRepository';
+import { RecipesRepository } from '../recipes';
 import type { SearchRepositories } from './SearchController';
 import { CategoriesRepository, SearchRepository, TagsRepository } from './repositories';
 

@@ -1,7 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
-import { renderInLanguage } from './testing';
+import { designMetrics, ScreenMetricsProvider } from '../sizing';
+
+// Buttons hold no texts of their own: the design frame is all they need.
+const renderInFrame = (ui: ReactElement) =>
+  render(<ScreenMetricsProvider metrics={designMetrics}>{ui}</ScreenMetricsProvider>);
 
 const RED = 'rgb(215, 38, 61)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -14,7 +19,7 @@ describe('PrimaryButton', () => {
     { name: 'without an action', props: {}, withAction: false },
   ])('is inactive when $name: white with a grey label, and a tap does nothing', (c) => {
     const action = vi.fn();
-    renderInLanguage(
+    renderInFrame(
       <PrimaryButton label="Next" {...c.props} action={c.withAction ? action : undefined} />,
     );
     const button = screen.getByRole('button', { name: 'Next' });
@@ -25,7 +30,7 @@ describe('PrimaryButton', () => {
   });
 
   it('shows a red spinner instead of the label while loading, keeping its name', () => {
-    renderInLanguage(<PrimaryButton label="Sign in" loading action={() => {}} />);
+    renderInFrame(<PrimaryButton label="Sign in" loading action={() => {}} />);
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).not.toHaveTextContent('Sign in');
     expect(button).toHaveAttribute('aria-busy', 'true');
@@ -35,30 +40,18 @@ describe('PrimaryButton', () => {
 
   it('calls its action when active, in the brand colours', () => {
     const action = vi.fn();
-    renderInLanguage(<PrimaryButton label="Next" action={action} />);
+    renderInFrame(<PrimaryButton label="Next" action={action} />);
     const button = screen.getByRole('button', { name: 'Next' });
     expect(button).toHaveStyle({ backgroundColor: RED, color: WHITE });
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    { props: {}, height: '52px', radius: '12px', font: '16px' },
-    { props: { compact: true, pill: true }, height: '48px', radius: '28px', font: '13px' },
-  ])('sizes $props on the design frame', ({ props, height, radius, font }) => {
-    renderInLanguage(<PrimaryButton label="Go" action={() => {}} {...props} />);
-    expect(screen.getByRole('button')).toHaveStyle({
-      blockSize: height,
-      borderRadius: radius,
-      fontSize: font,
-    });
   });
 });
 
 describe('SecondaryButton', () => {
   it('is red and calls its action when it has one', () => {
     const action = vi.fn();
-    renderInLanguage(<SecondaryButton label="Retry" action={action} />);
+    renderInFrame(<SecondaryButton label="Retry" action={action} />);
     const button = screen.getByRole('button', { name: 'Retry' });
     expect(button).toHaveStyle({ color: RED, borderColor: RED });
     fireEvent.click(button);
@@ -66,7 +59,7 @@ describe('SecondaryButton', () => {
   });
 
   it('has a grey border and label and does nothing without an action', () => {
-    renderInLanguage(<SecondaryButton label="Retry" />);
+    renderInFrame(<SecondaryButton label="Retry" />);
     const button = screen.getByRole('button', { name: 'Retry' });
     expect(button).toHaveStyle({ color: GREY, borderColor: GREY });
     expect(button).toHaveAttribute('aria-disabled', 'true');

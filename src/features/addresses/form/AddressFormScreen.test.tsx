@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithApp } from '../../../app/navigation/testing';
+import { renderWithApp } from '../../../shell/testing';
 import { ApiClient } from '../../../core/net/ApiClient';
 import {
   deferred,
@@ -7,7 +7,7 @@ import {
   stubApi,
   type FakeAnswer,
   type StubRequest,
-} from '../../cart/testing';
+} from '../../../shell/testing';
 import { Address } from '../addressRecords';
 import { AddressesController } from '../AddressesController';
 import { AddressesRepository } from '../AddressesRepository';

@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useIsEnglish, useText } from '../../../app/localizations';
-import { TrackTopPage, useNavigator } from '../../../app/navigation';
+import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
+import { useNavigator, useTopPageRef } from '../../../shell/navigation';
 import { ApiClient } from '../../../core/net/ApiClient';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../../core/ui/icons';
-import { showSnackBar } from '../../../core/ui/snackBar';
+import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { bodyTextStyle, pageTitleTextStyle } from '../../../core/ui/textStyles';
 import { Address, AddressRequest } from '../addressRecords';
@@ -78,7 +78,7 @@ export function AddressFormScreen({
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const saved = useRef<SavedChange | null>(null);
-  const isTop = useRef(true);
+  const isTop = useTopPageRef();
   const mounted = useRef(false);
   const typeId = useId();
   const detailsId = useId();
@@ -162,7 +162,6 @@ export function AddressFormScreen({
 
   return (
     <div className="addr-form-page" style={{ background: AppColors.surface }}>
-      <TrackTopPage intoRef={isTop} />
       <header className="addr-app-bar">
         <button
           type="button"

@@ -1,7 +1,7 @@
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/net/ApiResult';
 import { setCurrentLanguage } from '../../../core/storage/language';
-import type { RecipesRepository, UnitsRepository } from '../recipes/RecipesRepository';
-import { Recipe, RecipeIngredient, Unit } from '../recipes/records';
+import type { RecipesRepository, UnitsRepository } from '../../recipes';
+import { Recipe, RecipeIngredient, Unit } from '../../recipes';
 import {
   RecipeDetailsController,
   boxContentDetails,

@@ -1,8 +1,8 @@
-import { currentText } from '../../../app/localizations';
-import { cardRecipeId } from '../cards/RecipeCard';
+import { currentText } from '../../../shell/i18n/localizations';
+import { cardRecipeId } from '../../recipes';
 import { StateHolder } from '../../../core/state/StateHolder';
-import { RecipesRepository, UnitsRepository } from '../recipes/RecipesRepository';
-import { PriceOption, type Recipe, type RecipeIngredient, type Unit } from '../recipes/records';
+import { RecipesRepository, UnitsRepository } from '../../recipes';
+import { PriceOption, type Recipe, type RecipeIngredient, type Unit } from '../../recipes';
 
 export interface IngredientRow {
   readonly id: string;

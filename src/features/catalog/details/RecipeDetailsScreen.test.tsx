@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithApp } from '../../../app/navigation/testing';
+import { renderWithApp } from '../../../shell/testing';
 import {
   stubApi,
   type FakeAnswer,
   type StubRequest,
   signedInForEachTest,
   deferred,
-} from '../../cart/testing';
-import type { RecipeCard } from '../cards/RecipeCard';
+} from '../../../shell/testing';
+import type { RecipeCard } from '../../recipes';
 import RecipeDetailsScreen from './RecipeDetailsScreen';
 
 const card: RecipeCard = {

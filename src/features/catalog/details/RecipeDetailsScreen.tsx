@@ -1,24 +1,22 @@
 import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEvent } from 'react';
-import { useIsEnglish, useText } from '../../../app/localizations';
-import { TrackTopPage, useNavigator } from '../../../app/navigation';
-import { goBack } from '../../../app/navigation/actions';
-import { afterFirstFrame, useAfterFirstFrame } from '../../../core/ui/frames';
+import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
+import { useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
+import { goBack } from '../../../shell/navigation/actions';
+import { afterFirstFrame } from '../../../core/ui/frames';
 import { valueEquals } from '../../../core/state/equality';
 import { useLocalHolder } from '../../../core/state/react';
-import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { BackSign } from '../../../core/ui/components/BackCircleButton';
+import { BackSign } from '../../../shell/components/BackCircleButton';
 import { ClockIcon, HeartFilledIcon, HeartIcon } from '../../../core/ui/icons';
-import { showSnackBar, SnackBarsAbove } from '../../../core/ui/snackBar';
+import { showSnackBar, SnackBarsAbove } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';
-import { cartControllerKey } from '../../cart/CartController';
-import { totalText } from '../../cart/cartView';
-import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
-import { favoritesControllerKey } from '../favoritesState/FavoritesController';
-import { useIsFavoriteIn } from '../favoritesState/useFavorite';
+import { useAddToCart } from '../../cart';
+import { totalText } from '../../recipes';
+import { cardRecipeId, type RecipeCard } from '../../recipes';
+import { useFavorite } from '../../recipes';
 import { ChartIcon, TrophyIcon } from './detailIcons';
 import {
   BoxContentsList,
@@ -97,15 +95,14 @@ function RecipeDetailsView({
   const english = useIsEnglish();
   const { h, font, metrics } = useSizing();
   const navigator = useNavigator();
-  const favorites = useAppHolder(favoritesControllerKey);
-  const cart = useAppHolder(cartControllerKey);
+  const addItemToCart = useAddToCart();
   const state = useViewState(controller);
   const idPrefix = useId();
   const recipeId = cardRecipeId(card);
 
   const mounted = useRef(true);
-  // Kept by <TrackTopPage>: the cart opening over this page does not redraw it.
-  const top = useRef(true);
+  // A ref: the cart opening over this page does not redraw it.
+  const top = useTopPageRef();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -113,23 +110,13 @@ function RecipeDetailsView({
     };
   }, []);
 
-  // The heart follows the app-wide set, also when the favourites arrive after the page opened.
-  const isFavorite = useIsFavoriteIn(favorites, recipeId);
-  useEffect(() => {
-    controller.setFavorite(isFavorite);
-  }, [controller, isFavorite]);
-
+  // The heart is the app-wide set's: it flips at once and back on a refusal.
+  const favorite = useFavorite(recipeId);
   const toggleFavorite = async () => {
-    if (recipeId === null) return;
-    controller.toggleFavoriteFlag();
-    const result = await favorites.toggle(recipeId);
-    if (!mounted.current) return;
-    if (result.kind === 'success') {
-      showSnackBar({ message: result.value });
-    } else {
-      controller.setFavorite(favorites.isFavorite(recipeId));
-      showSnackBar({ message: result.message, background: AppColors.errorRed });
-    }
+    const result = await favorite.toggle();
+    if (result === null || !mounted.current) return;
+    if (result.kind === 'success') showSnackBar({ message: result.value });
+    else showSnackBar({ message: result.message, background: AppColors.errorRed });
   };
 
   // One add at a time from this page, so a double tap cannot open the cart twice.
@@ -138,7 +125,7 @@ function RecipeDetailsView({
     if (recipeId === null || adding.current) return;
     adding.current = true;
     try {
-      await cart.addItem(recipeId, controller.state.personsCount);
+      await addItemToCart(recipeId, controller.state.personsCount);
     } finally {
       adding.current = false;
     }
@@ -151,7 +138,7 @@ function RecipeDetailsView({
 
   const shown = displayedValues(card, state);
   // The picture, the title and the buttons make the first frame; the rest follows at once.
-  const below = useAfterFirstFrame();
+  const below = usePageShown();
   const expanded = 0.3 * metrics.height;
 
   // Parallax: the picture moves at half the scroll speed while the header collapses.
@@ -173,7 +160,6 @@ function RecipeDetailsView({
 
   return (
     <div className="details-page" style={{ fontFamily: FONT_FAMILY }}>
-      <TrackTopPage intoRef={top} />
       <main className="details-scroll" onScroll={onScroll}>
         <div
           className="details-header"
@@ -283,10 +269,10 @@ function RecipeDetailsView({
         </RoundIconButton>
         <RoundIconButton
           label={t('Favourite', 'المفضلة')}
-          pressed={state.isFavorite}
+          pressed={favorite.isFavorite}
           onPress={() => void toggleFavorite()}
         >
-          {state.isFavorite ? (
+          {favorite.isFavorite ? (
             <HeartFilledIcon size={20} color={AppColors.primary} />
           ) : (
             <HeartIcon size={20} color={AppColors.textSecondary} />

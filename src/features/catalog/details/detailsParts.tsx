@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useText } from '../../../app/localizations';
+import { useText } from '../../../shell/i18n/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { MinusIcon, PlusIcon } from '../../../core/ui/icons';

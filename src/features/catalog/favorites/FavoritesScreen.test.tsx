@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithApp } from '../../../app/navigation/testing';
+import { renderWithApp } from '../../../shell/testing';
 import {
   stubApi,
   type FakeAnswer,
   type StubRequest,
   signedInForEachTest,
-} from '../../cart/testing';
+} from '../../../shell/testing';
 import FavoritesScreen from './FavoritesScreen';
 
 const favorite = (id: number) => ({ id: 100 + id, recipe: { id, name: `Dish ${id}` } });

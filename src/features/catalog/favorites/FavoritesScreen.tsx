@@ -1,18 +1,18 @@
 import { useCallback, useEffect, type UIEvent } from 'react';
-import { useText } from '../../../app/localizations';
-import { useIsTopPage, useNavigator } from '../../../app/navigation';
+import { useText } from '../../../shell/i18n/localizations';
+import { useIsTopPage, useNavigator } from '../../../shell/navigation';
 import { useHolderListener, useHolderState } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
-import { PageHeaderBar } from '../../../core/ui/components/PageHeaderBar';
+import { PageHeaderBar } from '../../../shell/components/PageHeaderBar';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { showSnackBar } from '../../../core/ui/snackBar';
+import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY, secondaryTextStyle } from '../../../core/ui/textStyles';
-import { cartControllerKey } from '../../cart/CartController';
-import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
-import { FavoriteRecipeCard } from '../cards/RecipeCardTile';
-import { favoritesControllerKey, type FavoritesState } from '../favoritesState/FavoritesController';
+import { useAddToCart } from '../../cart';
+import { cardRecipeId, type RecipeCard } from '../../recipes';
+import { FavoriteRecipeCard } from '../../recipes';
+import { favoritesControllerKey, type FavoritesState } from '../../recipes';
 import './favorites.css';
 
 /** Within this many pixels of the end, the next page is asked for. */
@@ -24,7 +24,7 @@ export default function FavoritesScreen() {
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const favorites = useAppHolder(favoritesControllerKey);
-  const cart = useAppHolder(cartControllerKey);
+  const addItemToCart = useAddToCart();
   const state = useHolderState(favorites);
 
   useEffect(() => {
@@ -65,9 +65,9 @@ export default function FavoritesScreen() {
   const addToCart = useCallback(
     (card: RecipeCard) => {
       const id = cardRecipeId(card);
-      if (id !== null) void cart.addItem(id, 1);
+      if (id !== null) void addItemToCart(id, 1);
     },
-    [cart],
+    [addItemToCart],
   );
   const toggle = useCallback(
     (card: RecipeCard) => void favorites.toggleFromList(card.id),

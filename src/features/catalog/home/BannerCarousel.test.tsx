@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../../app/navigation/testing';
-import { snackBars } from '../../../core/ui/snackBar';
+import { renderWithApp } from '../../../shell/testing';
+import { snackBars } from '../../../shell/overlays/snackBar';
 import { BannerCarousel } from './BannerCarousel';
 import type { HomeBanner } from './feedRecords';
 import { CategoryChip } from './CategoryChips';
@@ -43,9 +43,13 @@ describe('BannerCarousel', () => {
     [[banner(1)], 1, 'Banner 1'],
     [[banner(1), banner(2), banner(3)], 3, 'Banner 3'],
   ])('draws %j as %d card(s)', async (banners, cards, text) => {
-    renderWithApp(<BannerCarousel banners={banners} />, { language: 'en' });
-    // Only the first page is drawn with the first frame; the others follow it.
+    // Only the first page is drawn with the feed's first frame; the others follow it.
+    const first = renderWithApp(<BannerCarousel banners={banners} later={false} />, {
+      language: 'en',
+    });
     expect(screen.getAllByTestId('offer-card')).toHaveLength(1);
+    first.unmount();
+    renderWithApp(<BannerCarousel banners={banners} />, { language: 'en' });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getAllByTestId('offer-card')).toHaveLength(cards);
     expect(screen.queryByRole('region', { name: 'Offers' }) !== null).toBe(cards > 1);

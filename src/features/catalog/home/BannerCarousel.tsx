@@ -1,12 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import { useIsEnglish, useText } from '../../../app/localizations';
-import { useNavigator, type AppNavigator } from '../../../app/navigation';
-import { useAfterFirstFrame } from '../../../core/ui/frames';
+import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
+import { useNavigator, type AppNavigator } from '../../../shell/navigation';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { showSnackBar } from '../../../core/ui/snackBar';
-import { RecipeCard } from '../cards/RecipeCard';
+import { showSnackBar } from '../../../shell/overlays/snackBar';
+import { RecipeCard } from '../../recipes';
 import type { HomeBanner } from './feedRecords';
 import { HomeFeedClient } from './HomeFeedClient';
 import { HomeRepository } from './HomeRepository';
@@ -124,13 +123,15 @@ function useOpenBanner(): (banner: HomeBanner) => Promise<void> {
 
 export const BannerCarousel = memo(function BannerCarousel({
   banners,
+  later = true,
 }: {
   banners: readonly HomeBanner[];
+  /** The feed's first frame has been shown: the banners after the first come now. */
+  later?: boolean;
 }) {
   const english = useIsEnglish();
   const t = useText();
   const openBanner = useOpenBanner();
-  const later = useAfterFirstFrame();
   if (banners.length === 0) return <OfferCard offer={builtInOffer} lang="ar" />;
   if (banners.length === 1) {
     const banner = banners[0]!;

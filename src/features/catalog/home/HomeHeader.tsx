@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import { useText } from '../../../app/localizations';
+import { useText } from '../../../shell/i18n/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import {
   BellIcon,

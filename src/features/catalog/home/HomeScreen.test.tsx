@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../../app/navigation/testing';
-import { snackBars } from '../../../core/ui/snackBar';
+import { afterFrames, renderWithApp } from '../../../shell/testing';
+import { snackBars } from '../../../shell/overlays/snackBar';
 import { saveSessionToken, clearSessionToken } from '../../../core/storage/session';
 import { categoryImageForSlug } from './categoryImage';
 import HomeScreen from './HomeScreen';
@@ -67,6 +67,7 @@ async function openHome(language: 'ar' | 'en' = 'en') {
   const app = renderWithApp(<HomeScreen />, { language });
   // The spinner gives way to the feed or to the failure.
   await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull());
+  await afterFrames();
   return app;
 }
 
@@ -152,6 +153,7 @@ describe('HomeScreen feed', () => {
     ).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Popular' })).toBeInTheDocument();
+    await afterFrames();
   });
 });
 

@@ -1,25 +1,25 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useText } from '../../../app/localizations';
-import { TrackTopPage, useNavigator } from '../../../app/navigation';
-import { BottomNavBar, useGoToTab } from '../../../app/tabs/BottomNavBar';
-import { mainTabControllerKey } from '../../../app/tabs/MainTabController';
+import { useText } from '../../../shell/i18n/localizations';
+import { useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
+import { BottomNavBar, useGoToTab } from '../../../shell/tabs/BottomNavBar';
+import { mainTabControllerKey } from '../../../shell/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { PicturesAfterFirstFrame } from '../../../core/ui/pictureTiming';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { useAfterFirstFrame, useShownFor } from '../../../core/ui/frames';
-import { useGrowingCount } from '../../../core/ui/idle';
+import { useShownFor } from '../../../core/ui/frames';
+import { IncrementalList } from '../../../core/ui/lists/IncrementalList';
 import { useSizing } from '../../../core/ui/sizing';
-import { showSnackBar } from '../../../core/ui/snackBar';
-import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
-import { favoritesControllerKey } from '../favoritesState/FavoritesController';
+import { showSnackBar } from '../../../shell/overlays/snackBar';
+import { type RecipeCard } from '../../recipes';
+import { favoritesControllerKey } from '../../recipes';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryChipRow } from './CategoryChips';
 import type { FeedCategory } from './feedRecords';
 import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { HomeHeader, SearchBarButton } from './HomeHeader';
 import { FeedStylesAhead, HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
-import { NearScreenWatcher } from './nearScreen';
+import { NearScreenWatcher } from '../../../core/ui/lists/nearScreen';
 import { PullToRefresh } from './PullToRefresh';
 import './home.css';
 
@@ -30,7 +30,8 @@ export default function HomeScreen() {
   const goToTab = useGoToTab();
   const tabs = useAppHolder(mainTabControllerKey);
   const tab = useHolderState(tabs);
-  const favorites = useAppHolder(favoritesControllerKey);
+  // Read here so the favourites load alongside the feed, before any heart asks.
+  useAppHolder(favoritesControllerKey);
   const controller = useLocalHolder(() => new HomeFeedController());
   const state = useHolderState(controller);
   // Starts the root's design-unit variables that the page's CSS is sized with.
@@ -41,8 +42,8 @@ export default function HomeScreen() {
     void controller.load();
   }, [tabs, controller]);
 
-  // Read when a heart's answer arrives; kept by <TrackTopPage>, so a cover does not redraw us.
-  const onTop = useRef(true);
+  // Read when a heart's answer arrives; a ref, so a cover does not redraw us.
+  const onTop = useTopPageRef();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -53,18 +54,13 @@ export default function HomeScreen() {
 
   const handlers = useMemo<SectionCardHandlers>(
     () => ({
-      favorites,
       open: (card: RecipeCard) => void navigator.pushNamed('/product-details', card),
-      toggleFavorite: (cardId: string) => {
-        const id = cardRecipeId({ id: cardId });
-        if (id === null) return;
-        void favorites.toggle(id).then((result) => {
-          if (!mounted.current || !onTop.current) return;
-          showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
-        });
+      favoriteToggled: (result) => {
+        if (result === null || !mounted.current || !onTop.current) return;
+        showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
       },
     }),
-    [favorites, navigator],
+    [navigator, onTop],
   );
 
   // Stable, so the header, the search button and the bar skip the feed's re-renders.
@@ -89,7 +85,6 @@ export default function HomeScreen() {
   return (
     <PicturesAfterFirstFrame of={state.kind === 'loaded' ? state.feed : null}>
       <div className="home-screen">
-        <TrackTopPage intoRef={onTop} />
         <header className="home-top">
           <HomeHeader onNotifications={openNotifications} onCart={openCart} />
           <SearchBarButton
@@ -143,19 +138,16 @@ const HomeFeed = memo(function HomeFeed({
   const t = useText();
   const [watcher] = useState(() => new NearScreenWatcher());
   // Not in the page's own first frame: only once the feed has kept it waiting.
-  const waited = useAfterFirstFrame();
-  // A screenful at once, the rest when idle; again for every new feed.
-  const sectionCount = useGrowingCount(
-    state.kind === 'loaded' ? state.feed.sections.length : 0,
-    state.kind === 'loaded' ? state.feed : null,
-    FIRST_SECTIONS,
-    MORE_SECTIONS,
-  );
+  const waited = usePageShown();
   // The styles drawn ahead stay until a frame has shown what replaced the spinner: dropping
   // them in the same commit would add their removal to the feed's first frame.
   const settledShown = useShownFor(
     state.kind === 'loaded' ? state.feed : state.kind === 'failed' ? state : null,
   );
+  // The feed's first frame, once: what is out of sight in it (the pull spinner, the later
+  // banners) comes after it, and stays through later feeds.
+  const [feedShown, setFeedShown] = useState(false);
+  if (!feedShown && settledShown && state.kind === 'loaded') setFeedShown(true);
   let body: ReactNode;
   if (state.kind === 'failed') {
     body = (
@@ -174,19 +166,27 @@ const HomeFeed = memo(function HomeFeed({
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot}>
-        <BannerCarousel banners={state.feed.banners} />
+      <PullToRefresh onRefresh={onReload} onScroller={watcher.setRoot} later={feedShown}>
+        <BannerCarousel banners={state.feed.banners} later={feedShown} />
         <div style={{ blockSize: 'calc(20 * var(--sh, 1px))' }} />
-        {state.feed.sections.slice(0, sectionCount).map((section, index) => (
-          <HomeSectionBlock
-            key={`${section.key}-${index}`}
-            section={section}
-            selectedCategoryId={state.selectedCategoryId}
-            handlers={handlers}
-            watcher={watcher}
-            eager={index === 0}
-          />
-        ))}
+        {/* A screenful at once, the rest when idle; again for every new feed. */}
+        <IncrementalList
+          items={state.feed.sections}
+          resetKey={state.feed}
+          first={FIRST_SECTIONS}
+          step={MORE_SECTIONS}
+        >
+          {(section, index) => (
+            <HomeSectionBlock
+              key={`${section.key}-${index}`}
+              section={section}
+              selectedCategoryId={state.selectedCategoryId}
+              handlers={handlers}
+              watcher={watcher}
+              eager={index === 0}
+            />
+          )}
+        </IncrementalList>
         <div style={{ blockSize: `calc(20 * var(--sh, 1px) + ${bottomInset}px)` }} />
       </PullToRefresh>
     );

@@ -1,19 +1,18 @@
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { useText } from '../../../app/localizations';
+import { useText } from '../../../shell/i18n/localizations';
 import { titleTextStyle } from '../../../core/ui/textStyles';
 import { designMetrics } from '../../../core/ui/sizing';
-import { RecipeCard, cardRecipeId } from '../cards/RecipeCard';
-import { RecipeCardTile } from '../cards/RecipeCardTile';
-import type { FavoritesController } from '../favoritesState/FavoritesController';
-import { useIsFavoriteIn } from '../favoritesState/useFavorite';
+import { RecipeCard, cardRecipeId } from '../../recipes';
+import { RecipeCardTile } from '../../recipes';
+import { useFavorite, type Favorite } from '../../recipes';
 import type { FeedRecipe, HomeSection } from './feedRecords';
 import { shownItems } from './HomeFeedController';
-import { NearScreenWatcher } from './nearScreen';
+import { NearScreenWatcher } from '../../../core/ui/lists/nearScreen';
 
 export interface SectionCardHandlers {
-  readonly favorites: FavoritesController;
   readonly open: (card: RecipeCard) => void;
-  readonly toggleFavorite: (cardId: string) => void;
+  /** Shows the answer of a heart's toggle. */
+  readonly favoriteToggled: (result: Awaited<ReturnType<Favorite['toggle']>>) => void;
 }
 
 /** One card: rebuilt only when its recipe, its position or its own heart changes. */
@@ -27,14 +26,15 @@ const SectionCard = memo(function SectionCard({
   handlers: SectionCardHandlers;
 }) {
   const card = useMemo(() => RecipeCard.fromFeedRecipe(recipe, index), [recipe, index]);
-  const isFavorite = useIsFavoriteIn(handlers.favorites, cardRecipeId(card) ?? -1);
+  const favorite = useFavorite(cardRecipeId(card));
+  const isFavorite = favorite.isFavorite;
   const shown = useMemo(() => RecipeCard.copyWith(card, { isFavorite }), [card, isFavorite]);
   return (
     <RecipeCardTile
       card={shown}
       onTap={() => handlers.open(card)}
       onAdd={() => handlers.open(card)}
-      onFavorite={() => handlers.toggleFavorite(card.id)}
+      onFavorite={() => void favorite.toggle().then(handlers.favoriteToggled)}
     />
   );
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppColors } from '../../../core/ui/colors';
 import { Spinner } from '../../../core/ui/components/Spinner';
-import { useAfterFirstFrame } from '../../../core/ui/frames';
 
 const DISPLACEMENT = 40;
 const MAX_PULL = 96;
@@ -14,9 +13,12 @@ export function PullToRefresh({
   onRefresh,
   children,
   onScroller,
+  later = true,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** The list's first frame has been shown: the spinner, out of sight until a pull, comes now. */
+  later?: boolean;
   /** Told the scrolling element, for observers rooted in it. */
   onScroller?: (node: HTMLDivElement | null) => void;
 }) {
@@ -24,9 +26,6 @@ export function PullToRefresh({
   const indicator = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
   const tell = useRef(onScroller);
-  // Out of sight until a pull: drawn once the list's first frame is shown, so that frame does
-  // not wait for it.
-  const later = useAfterFirstFrame();
   useEffect(() => {
     refresh.current = onRefresh;
     tell.current = onScroller;

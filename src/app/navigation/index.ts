@@ -1,3 +1,0 @@
-export { useNavigator, useIsTopPage, TrackTopPage } from './context';
-export type { AppNavigator, OverlayOptions } from './NavigatorController';
-export { goBack, closeDialogWithTrue, closeDialogWithFalse } from './actions';

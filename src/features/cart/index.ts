@@ -1,0 +1,3 @@
+// What other features may use of the cart.
+export { useAddToCart } from './useAddToCart';
+export { cartControllerKey, type CartController, type CartState } from './CartController';

@@ -1,0 +1,38 @@
+// Every amount the app shows is formatted here: cards, details, cart and checkout agree.
+
+/** A price that is not a finite number shows as 0, never as "NaN". */
+export function finitePrice(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The currency every price in the app is shown in. */
+export function currencyText(isEnglish: boolean): string {
+  return isEnglish ? 'SYP' : 'ل.س';
+}
+
+/** An amount with a fixed number of decimals; never "-0". */
+export function fixedAmount(value: number, decimals: number): string {
+  const text = finitePrice(value).toFixed(decimals);
+  return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** The integer part of a price: the fraction is dropped, not rounded. */
+export function wholePriceText(price: number): string {
+  const whole = Math.trunc(finitePrice(price)) + 0;
+  return whole.toFixed(0);
+}
+
+/** A card's price: the integer part and the currency. */
+export function cardPriceText(price: number, isEnglish: boolean): string {
+  return `${wholePriceText(price)} ${currencyText(isEnglish)}`;
+}
+
+/** Totals: two decimals, a space and the currency. */
+export function totalText(value: number, isEnglish: boolean): string {
+  return `${fixedAmount(value, 2)} ${currencyText(isEnglish)}`;
+}
+
+/** Line totals: no decimals. */
+export function lineTotalText(value: number, isEnglish: boolean): string {
+  return `${fixedAmount(value, 0)} ${currencyText(isEnglish)}`;
+}

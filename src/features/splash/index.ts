@@ -1,0 +1,2 @@
+// The splash screen is loaded by the route table (./SplashScreen); nothing else is shared.
+export {};

@@ -1,0 +1,3 @@
+export { useNavigator, useIsTopPage, usePageShown, useTopPageRef } from './context';
+export type { AppNavigator, OverlayOptions } from './NavigatorController';
+export { goBack, closeDialogWithTrue, closeDialogWithFalse } from './actions';

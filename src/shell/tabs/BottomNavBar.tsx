@@ -1,0 +1,77 @@
+import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { useAppHolder } from '../../core/state/registry';
+import { languageNotifier } from '../../core/storage/language';
+import { SnackBarsAbove } from '../overlays/snackBar';
+import { BoxIcon, HomeIcon, PersonIcon, SearchIcon, type IconProps } from '../../core/ui/icons';
+import { bottomSafeInset, useSizing } from '../../core/ui/sizing';
+import { AppLocalizations, isEnglish } from '../i18n/localizations';
+import { useNavigator } from '../navigation/context';
+import { goToTab, type GoToTabOptions } from './goToTab';
+import { mainTabControllerKey } from './MainTabController';
+
+export interface BottomNavItem {
+  readonly icon: ComponentType<IconProps>;
+  readonly label: readonly [en: string, ar: string];
+}
+
+export const bottomNavItems: readonly BottomNavItem[] = [
+  { icon: HomeIcon, label: ['Home', 'الرئيسية'] },
+  { icon: SearchIcon, label: ['Search', 'بحث'] },
+  { icon: BoxIcon, label: ['My boxes', 'صناديقي'] },
+  { icon: PersonIcon, label: ['Account', 'حسابي'] },
+];
+
+/**
+ * The shared bottom bar of the tab screens. Its labels follow the language notifier
+ * itself, so they change at once with the language. Place it as the last child of the page.
+ */
+export const BottomNavBar = memo(function BottomNavBar({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const code = useSyncExternalStore(
+    languageNotifier.subscribe,
+    languageNotifier.getSnapshot,
+    languageNotifier.getSnapshot,
+  );
+  const english = isEnglish(AppLocalizations.forLocale(code));
+  const { w, h, metrics } = useSizing();
+  const inset = bottomSafeInset(metrics);
+  const barHeight = h(64) + inset;
+
+  return (
+    // Its look is in shell.css, by design units and aria-current: every tab page has a bar, so
+    // it sets no style objects but the height.
+    <nav className="bottom-nav-bar" style={{ blockSize: barHeight, paddingBlockEnd: inset }}>
+      {bottomNavItems.map((item, index) => {
+        const selected = index === currentIndex;
+        const Icon = item.icon;
+        return (
+          <button
+            key={index}
+            type="button"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTap(index)}
+          >
+            <Icon size={w(24)} />
+            <span>{english ? item.label[0] : item.label[1]}</span>
+          </button>
+        );
+      })}
+      <SnackBarsAbove px={barHeight} />
+    </nav>
+  );
+});
+
+/** goToTab bound to this screen's navigator and the app-wide tab holder. */
+export function useGoToTab(): (index: number, options?: GoToTabOptions) => void {
+  const navigator = useNavigator();
+  const tabs = useAppHolder(mainTabControllerKey);
+  return useCallback(
+    (index: number, options?: GoToTabOptions) => goToTab(navigator, tabs, index, options),
+    [navigator, tabs],
+  );
+}
