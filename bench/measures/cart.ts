@@ -7,7 +7,7 @@ import type { BenchContext, BenchRow } from '../lib/types';
 // scrolled by a thumb, on a phone whose CPU runs 4 times slower.
 
 const LINES = 50;
-const TAPS = 3;
+export const TAPS = 3;
 
 const median = (values: readonly (number | null)[]) =>
   medianRun(values.map((score) => ({ score })))?.score ?? null;
@@ -40,7 +40,7 @@ interface Watched {
   events: { name: string; id: number; start: number; duration: number }[];
 }
 
-const watched = (page: Page) => page.evaluate('window.__cartBench') as Promise<Watched>;
+export const watched = (page: Page) => page.evaluate('window.__cartBench') as Promise<Watched>;
 
 /**
  * A finger's tap on `target`: the pointer is brought over it first and left to settle, then

@@ -13,7 +13,7 @@ import {
 
 // Planned screen modules (default exports), swapped in below as each one lands:
 //   "/home"             -> src/features/catalog/home/HomeScreen.tsx
-//   "/search"           -> src/features/catalog/search/SearchScreen.tsx
+//   "/search"           -> src/features/search/SearchScreen.tsx
 //   "/product-details"  -> src/features/catalog/details/RecipeDetailsScreen.tsx   ({ card })
 //   "/cart"             -> src/features/cart/CartScreen.tsx
 //   "/receipt"          -> src/features/checkout/CheckoutScreen.tsx
@@ -46,6 +46,7 @@ const RecipeDetailsScreen = lazyScreen(
 );
 const CartScreen = lazyScreen(() => import('../features/cart/CartScreen'));
 const CheckoutScreen = lazyScreen(() => import('../features/checkout/CheckoutScreen'));
+const SearchScreen = lazyScreen(() => import('../features/search/SearchScreen'));
 const LoginScreen = lazyScreen(() => import('../features/accounts/LoginScreen'));
 const SignUpScreen = lazyScreen(() => import('../features/accounts/SignUpScreen'));
 const AcceptPoliciesScreen = lazyScreen(() => import('../features/accounts/AcceptPoliciesScreen'));
@@ -161,7 +162,7 @@ const table = new Map<string, Row>([
   ['/', fade(() => <SplashScreen />, '/', SplashScreen)],
   ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding', OnboardingRoute)],
   ['/home', fade(() => <HomeScreen />, '/home', HomeScreen)],
-  ['/search', slide(notBuilt, '/search')],
+  ['/search', slide(() => <SearchScreen />, '/search', SearchScreen)],
   [
     '/product-details',
     needsCard(

@@ -25,6 +25,8 @@ export interface StoredTag {
   name: Texts;
   slug: string;
   type: string;
+  /** Only a switched-off tag says so; the list still carries it. */
+  isActive?: false;
 }
 
 export interface StoredUnit {
@@ -118,6 +120,13 @@ const TAGS: StoredTag[] = [
   { id: 3, name: { ar: 'للعائلة', en: 'Family' }, slug: 'family', type: 'occasion' },
   { id: 4, name: { ar: 'خفيف', en: 'Light' }, slug: 'light', type: 'diet' },
   { id: 5, name: { ar: 'جديد', en: 'New' }, slug: 'new', type: 'label' },
+  {
+    id: 6,
+    name: { ar: 'موسمي', en: 'Seasonal' },
+    slug: 'seasonal',
+    type: 'label',
+    isActive: false,
+  },
 ];
 
 const UNITS: StoredUnit[] = [
@@ -394,7 +403,7 @@ export function tagJson(tag: StoredTag, wire: WireContext) {
     name: tag.name[wire.language],
     slug: tag.slug,
     type: tag.type,
-    is_active: true,
+    is_active: tag.isActive !== false,
   };
 }
 

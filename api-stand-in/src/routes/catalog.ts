@@ -63,6 +63,21 @@ function optionalId(query: Record<string, unknown>, field: string): number | nul
   return Number(text);
 }
 
+/** Longest search text taken; a longer one is a 422 for that field. */
+export const MAX_SEARCH_LENGTH = 100;
+
+/** A text filter, trimmed and lower-cased; "" when absent or not one value. */
+export function searchText(query: Record<string, unknown>, field: string): string {
+  const raw = query[field];
+  if (typeof raw !== 'string') return '';
+  if (raw.length > MAX_SEARCH_LENGTH) {
+    throw validationError({
+      [field]: [`The ${field} may not be greater than ${MAX_SEARCH_LENGTH} characters.`],
+    });
+  }
+  return raw.trim().toLowerCase();
+}
+
 function recipeIdOf(request: FastifyRequest): number {
   const { id } = request.params as { id: string };
   if (!/^\d+$/.test(id)) throw notFound('Recipe not found.');
@@ -110,7 +125,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
     const paging = pagingOf(query);
     const categoryId = optionalId(query, 'category_id');
     const tagId = optionalId(query, 'tag_id');
-    const search = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
+    const search = searchText(query, 'search');
     const items = catalogTable(ctx.store).recipes.filter(
       (r) =>
         (categoryId === null || r.categoryId === categoryId) &&
@@ -148,11 +163,15 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: StandInContext)
     );
   });
 
+  // An empty `type` means every type; switched-off tags are listed too, for the app to drop.
   app.get('/tags', async (request, reply) => {
     const wire = wireContext(request, ctx);
+    const type = searchText((request.query ?? {}) as Record<string, unknown>, 'type');
     return ok(
       reply,
-      catalogTable(ctx.store).tags.map((t) => tagJson(t, wire)),
+      catalogTable(ctx.store)
+        .tags.filter((t) => type === '' || t.type === type)
+        .map((t) => tagJson(t, wire)),
     );
   });
 

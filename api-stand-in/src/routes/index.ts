@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { registerCatalogRoutes } from './catalog';
 import { registerCartRoutes } from './cart';
+import { registerSearchRoutes } from './search';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
 import { registerAccountControlRoutes, registerAccountRoutes } from './account';
 import { registerAddressesRoutes } from './addresses';
@@ -16,6 +17,7 @@ export const featureRoutes: Register[] = [
   registerCatalogRoutes,
   registerCartRoutes,
   registerAccountsRoutes,
+  registerSearchRoutes,
   registerAccountRoutes,
   registerAddressesRoutes,
   registerOrdersRoutes,

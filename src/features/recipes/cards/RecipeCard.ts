@@ -57,6 +57,15 @@ export function cardRecipeId(card: Pick<RecipeCard, 'id'>): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** What a card needs of a search hit (the search feature's `RecipeHit`). */
+export interface RecipeHitFields {
+  readonly id: number;
+  readonly name: string;
+  readonly image: string | null;
+  readonly price: string;
+  readonly category: string;
+}
+
 export const RecipeCard = {
   copyWith(card: RecipeCard, changes: { isFavorite: boolean; categoryLabel?: string }): RecipeCard {
     return {
@@ -75,6 +84,21 @@ export const RecipeCard = {
       difficultyLabel: recipe.difficultyLevel,
       price: finitePrice(jsonDouble(recipe.startingPrice)),
       image: recipeImageOrFallback(recipe.image, index),
+      isFavorite: false,
+      rating: 0,
+    };
+  },
+
+  /** A unified-search hit; `index` is its position in its own list of hits. */
+  fromRecipeHit(hit: RecipeHitFields, index: number): RecipeCard {
+    return {
+      id: String(hit.id),
+      title: hit.name,
+      categoryLabel: hit.category === '' ? recipeFallbackLabel() : hit.category,
+      minutes: 0,
+      difficultyLabel: '',
+      price: finitePrice(jsonDouble(hit.price)),
+      image: recipeImageOrFallback(hit.image, index),
       isFavorite: false,
       rating: 0,
     };
