@@ -11,28 +11,6 @@ import {
   type RouteRequest,
 } from '../shell/navigation/routes';
 
-// Planned screen modules (default exports), swapped in below as each one lands:
-//   "/home"             -> src/features/catalog/home/HomeScreen.tsx
-//   "/search"           -> src/features/search/SearchScreen.tsx
-//   "/product-details"  -> src/features/catalog/details/RecipeDetailsScreen.tsx   ({ card })
-//   "/cart"             -> src/features/cart/CartScreen.tsx
-//   "/receipt"          -> src/features/checkout/CheckoutScreen.tsx
-//   "/my-boxes"         -> src/features/orders/MyBoxesScreen.tsx
-//   "/order-tracking"   -> src/features/orders/tracking/OrderTrackingScreen.tsx  ({ orderId })
-//   "/login"            -> src/features/accounts/LoginScreen.tsx
-//   "/sign-up"          -> src/features/accounts/SignUpScreen.tsx
-//   "/accept-policies"  -> src/features/accounts/AcceptPoliciesScreen.tsx
-//   "/forgot-password"  -> src/features/accounts/ForgotPasswordScreen.tsx        ({ phone })
-//   "/reset-password"   -> src/features/accounts/ResetPasswordScreen.tsx         ({ phone })
-//   "/profile"          -> src/features/accounts/profile/ProfileScreen.tsx
-//   "/edit-profile"     -> src/features/accounts/profile/EditProfileScreen.tsx
-//   "/favorites"        -> src/features/catalog/favorites/FavoritesScreen.tsx
-//   "/support"          -> src/features/accounts/support/SupportScreen.tsx
-//   "/terms"            -> src/features/accounts/policies/TermsScreen.tsx          ({ policyId })
-//   "/notifications"    -> src/features/notifications/NotificationsScreen.tsx
-// To land a screen: add `const XScreen = lazyScreen(() => import('../features/...'));` and
-// replace `notBuilt` in its row by `() => <XScreen ... />, XScreen`.
-
 import { createOnboardingController } from '../features/onboarding';
 
 // Every screen arrives on demand; its page starts moving once the code is here. Main fetches
@@ -134,9 +112,6 @@ export function readRecipeCard(argument: unknown): RecipeCard {
   }
   throw new TypeError('"/product-details" needs a RecipeCard as its argument');
 }
-
-// Until a screen lands, its name shows the not-found text (nothing is claimed for it).
-const notBuilt = () => <RouteNotFound />;
 
 type Row = (argument: unknown) => PageRoute;
 
