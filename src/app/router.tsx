@@ -30,8 +30,6 @@ import {
 //   "/support"          -> src/features/accounts/support/SupportScreen.tsx
 //   "/terms"            -> src/features/accounts/policies/TermsScreen.tsx          ({ policyId })
 //   "/notifications"    -> src/features/notifications/NotificationsScreen.tsx
-// To land a screen: add `const XScreen = lazyScreen(() => import('../features/...'));` and
-// replace `notBuilt` in its row by `() => <XScreen ... />, XScreen`.
 
 import { createOnboardingController } from '../features/onboarding';
 
@@ -134,9 +132,6 @@ export function readRecipeCard(argument: unknown): RecipeCard {
   }
   throw new TypeError('"/product-details" needs a RecipeCard as its argument');
 }
-
-// Until a screen lands, its name shows the not-found text (nothing is claimed for it).
-const notBuilt = () => <RouteNotFound />;
 
 type Row = (argument: unknown) => PageRoute;
 
