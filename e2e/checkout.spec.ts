@@ -82,6 +82,7 @@ test('a filled cart becomes an order, at another address, paid in cash', async (
   baseURL,
 }) => {
   await fillCart(baseURL!);
+  const before = (await orders(baseURL!)).meta.total;
   await addOffice(baseURL!);
   const checkout = await openCheckout(page, language);
   const card = checkout.getByTestId('address-card');
@@ -113,7 +114,7 @@ test('a filled cart becomes an order, at another address, paid in cash', async (
   });
   await expect(dialog).toBeVisible();
   const placed = await orders(baseURL!);
-  expect(placed.meta.total).toBe(1);
+  expect(placed.meta.total).toBe(before + 1);
   const order = placed.data[0];
   expect(order).toMatchObject({
     payment_method: 'cash',
@@ -224,7 +225,11 @@ test('a double tap on "Send order" makes one order', async ({
     page.getByRole('dialog', { name: text(language, 'Order sent!', 'تم إرسال الطلب!') }),
   ).toBeVisible();
   expect(await standIn.requests('orders/checkout')).toHaveLength(1);
-  expect((await orders(baseURL!)).meta.total).toBe(1);
+  // The seeded orders are past ones; only the one just sent is new.
+  const sent = (await orders(baseURL!)).data.filter(
+    (o: { order_status: string }) => o.order_status === 'new',
+  );
+  expect(sent).toHaveLength(1);
 });
 
 test('a refused checkout shows its message and keeps the cart', async ({
@@ -234,6 +239,7 @@ test('a refused checkout shows its message and keeps the cart', async ({
   standIn,
 }) => {
   await fillCart(baseURL!);
+  const before = (await orders(baseURL!)).meta.total;
   const checkout = await openCheckout(page, language);
   await expect(checkout.getByRole('radio')).toHaveCount(1);
   await standIn.plan({
@@ -248,7 +254,7 @@ test('a refused checkout shows its message and keeps the cart', async ({
     text(language, 'Chicken shawarma (4 people)', 'شاورما دجاج (4 أشخاص)'),
   );
   expect((await api(baseURL!, 'GET', 'cart')).body.data.items).toHaveLength(2);
-  expect((await orders(baseURL!)).meta.total).toBe(0);
+  expect((await orders(baseURL!)).meta.total).toBe(before);
 });
 
 test('without an address nothing is sent', async ({ page, language, baseURL, standIn }) => {

@@ -128,9 +128,11 @@ test('a two-letter text shows shortcuts, orders, favourites and recipes, each op
   await expect(
     list.getByRole('heading', { name: text(language, 'My orders', 'طلباتي') }),
   ).toBeVisible();
-  const order = list.getByRole('button', { name: /MRV-1057/ });
+  // The two orders seeded for the demo customer: kabsa with quinoa salad, and salmon.
+  await expect(list.locator('.search-order')).toHaveCount(2);
+  const order = list.getByRole('button', { name: /MV-000002/ });
   await expect(order).toContainText(
-    text(language, 'Preparing — 110000.00 SYP', 'قيد التحضير — 110000.00 SYP'),
+    text(language, 'Cancelled — 110000.00 SYP', 'ملغى — 110000.00 ل.س'),
   );
   const favorites = search.getByTestId('search-favorites');
   await expect(favorites.getByText(text(language, 'Quinoa salad', 'سلطة كينوا'))).toBeVisible();
@@ -145,7 +147,13 @@ test('a two-letter text shows shortcuts, orders, favourites and recipes, each op
   await expectNoAxeViolations(page);
 
   await order.click();
-  await expect(page.locator('[data-route="/order-tracking"][data-top="true"]')).toBeVisible();
+  const tracking = page.locator('[data-route="/order-tracking"][data-top="true"]');
+  await expect(tracking.locator('.tracking-status')).toHaveText(
+    text(language, 'Cancelled', 'ملغى'),
+  );
+  await expect(tracking.getByText(text(language, '110000 SYP', '110000 ل.س'))).toBeVisible();
+  await expect(tracking.getByText('سلمون مشوي بالليمون')).toBeVisible();
+  expect(await standIn.requests('orders/2')).not.toHaveLength(0);
   await page.goBack();
   await expect(searchPage(page)).toBeVisible();
   await expect(page.locator('.nav-layer[data-top="true"]')).toHaveAttribute('data-phase', 'idle');

@@ -1,5 +1,6 @@
 import type { Store } from '../store';
-import type { Language } from './catalog';
+import { addressesTable } from './addresses';
+import { findRecipe, type Language } from './catalog';
 
 // Payment methods and the customers' orders.
 
@@ -70,8 +71,89 @@ export interface OrdersTable {
   orders: Map<number, StoredOrder>;
 }
 
+const STATUS_LABELS: Record<string, Record<Language, string>> = {
+  new: { ar: 'جديد', en: 'New' },
+  preparing: { ar: 'قيد التحضير', en: 'Preparing' },
+  ready_for_delivery: { ar: 'جاهز للتوصيل', en: 'Ready for delivery' },
+  out_for_delivery: { ar: 'في الطريق', en: 'On the way' },
+  delivered: { ar: 'تم التوصيل', en: 'Delivered' },
+  cancelled: { ar: 'ملغى', en: 'Cancelled' },
+};
+
+/** The status as the customer reads it; an unknown one shows as sent. */
+export function statusLabelOf(status: string, language: Language): string {
+  return STATUS_LABELS[status]?.[language] ?? status;
+}
+
+export function currencyOf(language: Language): string {
+  return language === 'en' ? 'SYP' : 'ل.س';
+}
+
+/** Two past orders of the demo customer, so My boxes, tracking and search start with something. */
+function seedTable(store: Store): OrdersTable {
+  const orders = new Map<number, StoredOrder>();
+  const demo = store.customers[0];
+  if (!demo) return { orders };
+  const home = [...addressesTable(store).addresses.values()].find((a) => a.customerId === demo.id);
+  const zone = home?.zoneId == null ? undefined : addressesTable(store).zones.get(home.zoneId);
+  const seeded: [string, string, [number, number][], StoredCancellation | null][] = [
+    [
+      'delivered',
+      '2026-02-10T12:30:00.000000Z',
+      [
+        [10, 2],
+        [29, 2],
+      ],
+      null,
+    ],
+    [
+      'cancelled',
+      '2026-03-02T18:05:00.000000Z',
+      [[33, 2]],
+      { byCustomerId: demo.id, reason: 'تأخرت في الطلب', at: '2026-03-02T18:20:00.000000Z' },
+    ],
+  ];
+  for (const [status, createdAt, lines, cancellation] of seeded) {
+    const id = store.nextId('order');
+    const orderLines = lines.map(([recipeId, personsCount]) => {
+      const recipe = findRecipe(store, recipeId);
+      const price = recipe?.prices.find((p) => p.personsCount === personsCount)?.price ?? '0.00';
+      return {
+        id: store.nextId('order-line'),
+        recipeId,
+        recipeName: recipe?.name.ar ?? '',
+        personsCount,
+        unitPrice: price,
+        total: price,
+      };
+    });
+    const subtotal = orderLines.reduce((sum, line) => sum + Number(line.total), 0).toFixed(2);
+    orders.set(id, {
+      id,
+      orderNumber: orderNumberFor(id),
+      customerId: demo.id,
+      status,
+      paymentMethod: 'cash',
+      scheduledFor: null,
+      address: {
+        zoneId: zone?.id ?? null,
+        zoneName: zone ? zone.name.ar : null,
+        addressType: home?.addressType ?? 'البيت',
+        details: home?.details ?? '',
+        latitude: home?.latitude ?? 36.2021,
+        longitude: home?.longitude ?? 37.1343,
+      },
+      lines: orderLines,
+      subtotal,
+      createdAt,
+      cancellation,
+    });
+  }
+  return { orders };
+}
+
 export function ordersTable(store: Store): OrdersTable {
-  return store.table<OrdersTable>('orders', () => ({ orders: new Map() }));
+  return store.table<OrdersTable>('orders', seedTable);
 }
 
 /** The customer's orders, newest first. */

@@ -1,8 +1,6 @@
-import type { Store } from '../store';
 import type { Texts } from './catalog';
 
-// What the unified search finds besides recipes: a few shortcuts to the app's screens, and
-// each customer's orders as the search sees them.
+// Shortcuts to the app's screens that the unified search finds besides recipes and orders.
 
 export interface StoredShortcut {
   label: Texts;
@@ -33,47 +31,3 @@ export const SHORTCUTS = new Map<string, StoredShortcut>([
   ],
   ['home', { label: { ar: 'الرئيسية', en: 'Home' }, words: ['home', 'الرئيسية'] }],
 ]);
-
-export interface SearchOrder {
-  id: number;
-  customerId: number;
-  orderNumber: string;
-  status: string;
-  statusLabel: Texts;
-  /** Decimal text. */
-  totalAmount: string;
-  currency: string;
-  recipeIds: number[];
-}
-
-function seedOrders(store: Store): Map<number, SearchOrder> {
-  const customer = store.customers[0]?.id ?? 1;
-  const orders: SearchOrder[] = [
-    {
-      id: 5001,
-      customerId: customer,
-      orderNumber: 'MRV-1042',
-      status: 'delivered',
-      statusLabel: { ar: 'تم التوصيل', en: 'Delivered' },
-      totalAmount: '97000.00',
-      currency: 'SYP',
-      recipeIds: [10, 29],
-    },
-    {
-      id: 5002,
-      customerId: customer,
-      orderNumber: 'MRV-1057',
-      status: 'preparing',
-      statusLabel: { ar: 'قيد التحضير', en: 'Preparing' },
-      totalAmount: '110000.00',
-      currency: 'SYP',
-      recipeIds: [33],
-    },
-  ];
-  return new Map(orders.map((order) => [order.id, order]));
-}
-
-/** The orders the search looks through, by id; seeded again on every reset. */
-export function searchOrders(store: Store): Map<number, SearchOrder> {
-  return store.table('search-orders', seedOrders);
-}

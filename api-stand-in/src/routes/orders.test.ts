@@ -168,6 +168,7 @@ describe('checkout', () => {
     ],
   ])('refuses %s with 422 and keeps the cart', async (_name, filled, change, text) => {
     if (filled) await fillCart();
+    const before = ordersTable(ctx.store).orders.size;
     const payload = {
       address_id: await ownAddressId(),
       payment_method: 'cash',
@@ -178,7 +179,7 @@ describe('checkout', () => {
     expect(status).toBe(422);
     expect(body.message).toContain(text);
     expect((await call('GET', 'cart')).body.data.items).toHaveLength(filled ? 2 : 0);
-    expect(ordersTable(ctx.store).orders.size).toBe(0);
+    expect(ordersTable(ctx.store).orders.size).toBe(before);
   });
 
   it("refuses another customer's address", async () => {
@@ -211,14 +212,17 @@ describe('orders', () => {
     return ids;
   }
 
-  it('lists the customer’s orders newest first, 15 a page', async () => {
-    const ids = await placeOrders(17);
+  it('lists the customer’s orders newest first, 15 a page, after the two seeded ones', async () => {
+    // No read of the list before: the first order sent must still sort above the seeded ones.
+    const ids = await placeOrders(15);
     const first = await call('GET', 'orders?per_page=15&page=1');
-    expect(first.body.data).toHaveLength(15);
-    expect(first.body.data[0].id).toBe(ids[16]);
+    expect(first.body.data.map((o: { id: number }) => o.id)).toEqual([...ids].reverse());
     expect(first.body.meta).toMatchObject({ current_page: 1, last_page: 2, total: 17 });
     const second = await call('GET', 'orders?per_page=15&page=2');
-    expect(second.body.data.map((o: { id: number }) => o.id)).toEqual([ids[1], ids[0]]);
+    expect(second.body.data.map((o: { order_status: string }) => o.order_status)).toEqual([
+      'cancelled',
+      'delivered',
+    ]);
   });
 
   it("shows no other customer's orders, one by one or listed", async () => {

@@ -7,11 +7,13 @@ import { cartOf, subtotalOf } from '../data/cart';
 import { addressesTable } from '../data/addresses';
 import {
   PAYMENT_METHODS,
+  currencyOf,
   localTimeText,
   orderNumberFor,
   ordersOf,
   ordersTable,
   readDeliveryTime,
+  statusLabelOf,
   type StoredOrder,
 } from '../data/orders';
 
@@ -59,15 +61,6 @@ const MESSAGES = {
   },
 } satisfies Record<string, Texts>;
 
-const STATUS_LABELS: Record<string, Texts> = {
-  new: { ar: 'جديد', en: 'New' },
-  preparing: { ar: 'قيد التحضير', en: 'Preparing' },
-  ready_for_delivery: { ar: 'جاهز للتوصيل', en: 'Ready for delivery' },
-  out_for_delivery: { ar: 'في الطريق', en: 'On the way' },
-  delivered: { ar: 'تم التوصيل', en: 'Delivered' },
-  cancelled: { ar: 'ملغى', en: 'Cancelled' },
-};
-
 const PAYMENT_PENDING: Texts = { ar: 'بانتظار الدفع', en: 'Pending' };
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
@@ -107,11 +100,11 @@ function orderJson(order: StoredOrder, language: Language) {
     delivery_fee: '0.00',
     discount_amount: '0.00',
     total_amount: order.subtotal,
-    currency: language === 'en' ? 'SYP' : 'ل.س',
+    currency: currencyOf(language),
     payment_status: 'pending',
     payment_status_label: PAYMENT_PENDING[language],
     order_status: order.status,
-    order_status_label: STATUS_LABELS[order.status]?.[language] ?? order.status,
+    order_status_label: statusLabelOf(order.status, language),
     payment_method: order.paymentMethod,
     payment_method_label: methodJson(order.paymentMethod, language),
     scheduled_delivery_time: order.scheduledFor,
@@ -220,6 +213,8 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
     }
 
     const zone = address.zoneId === null ? undefined : addresses.zones.get(address.zoneId);
+    // The table first: its seeded orders take the lowest ids, so this one sorts as the newest.
+    const orders = ordersTable(ctx.store);
     const id = ctx.store.nextId('order');
     const order: StoredOrder = {
       id,
@@ -248,7 +243,7 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
       createdAt: new Date().toISOString(),
       cancellation: null,
     };
-    ordersTable(ctx.store).orders.set(id, order);
+    orders.orders.set(id, order);
     cart.lines = [];
     return ok(reply, orderJson(order, language), MESSAGES.created[language], 201);
   });

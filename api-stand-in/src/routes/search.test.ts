@@ -25,7 +25,13 @@ const get = (url: string, language = 'en', withToken = true) =>
 interface Unified {
   recipes: { id: number; name: string; price: string; category: { name: string } | null }[];
   favorites: { id: number }[];
-  orders: { id: number; order_number: string; currency: string }[];
+  orders: {
+    id: number;
+    order_number: string;
+    order_status_label: string;
+    total_amount: string;
+    currency: string;
+  }[];
   shortcuts: { screen_key: string; label: string }[];
 }
 
@@ -48,14 +54,40 @@ describe('GET search', () => {
       expect(data.recipes.every((r) => r.name.toLowerCase().includes(q.toLowerCase()))).toBe(true);
       expect(data.recipes[0]!.category?.name).toBeTruthy();
       expect(data.favorites.map((f) => f.id)).toEqual(favorites);
-      expect(data.orders.map((o) => o.order_number)).toEqual(['MRV-1042', 'MRV-1057']);
+      expect(data.orders.map((o) => o.order_number)).toEqual(['MV-000002', 'MV-000001']);
       expect(data.shortcuts.map((s) => s.screen_key)).toEqual([key]);
     },
   );
 
-  it('finds an order by its number', async () => {
-    const data = (await get('search?q=1057')).json<{ data: Unified }>().data;
-    expect(data.orders.map((o) => o.id)).toEqual([5002]);
+  it.each([
+    ['its number', 'en', 'mv-000001', [1]],
+    ['its status label, in the caller’s language', 'en', 'cancel', [2]],
+    ['its status label in Arabic', 'ar', 'تم التوصيل', [1]],
+    ['a recipe name in it', 'en', 'kabsa', [1]],
+  ])('finds an order of the orders list by %s', async (_name, language, q, ids) => {
+    const data = (await get(`search?${new URLSearchParams({ q })}`, language)).json<{
+      data: Unified;
+    }>().data;
+    expect(data.orders.map((o) => o.id)).toEqual(ids);
+  });
+
+  it('answers an order as the orders endpoint knows it, and only the token customer’s', async () => {
+    const [hit] = (await get('search?q=salmon')).json<{ data: Unified }>().data.orders;
+    const order = (await get(`orders/${hit!.id}`)).json<{
+      data: Record<string, unknown>;
+    }>().data;
+    expect(hit).toEqual({
+      id: order.id,
+      order_number: order.order_number,
+      order_status: order.order_status,
+      order_status_label: 'Cancelled',
+      total_amount: order.total_amount,
+      currency: 'SYP',
+    });
+    const other = ctx.store.nextId('customer');
+    ctx.store.customers.push({ ...ctx.store.customers[0]!, id: other, phone: '0999999999' });
+    token = ctx.store.issueToken(other);
+    expect((await get('search?q=salmon')).json<{ data: Unified }>().data.orders).toEqual([]);
   });
 
   it.each([

@@ -8,7 +8,8 @@ import {
   type StoredRecipe,
   type WireContext,
 } from '../data/catalog';
-import { SHORTCUTS, searchOrders } from '../data/search';
+import { SHORTCUTS } from '../data/search';
+import { currencyOf, ordersOf, ordersTable, statusLabelOf } from '../data/orders';
 import { ok, validationError } from '../envelope';
 import { publicUrl } from '../origin';
 import { searchText } from './catalog';
@@ -52,24 +53,26 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: StandInContext) 
         const recipe = findRecipe(ctx.store, f.recipeId);
         return recipe && matchesName(recipe, text) ? [recipeHitJson(ctx, recipe, wire)] : [];
       });
-    const orders = [...searchOrders(ctx.store).values()]
+    // The same orders My boxes and tracking read, so a hit opens an order they know.
+    const orders = ordersOf(ordersTable(ctx.store), customer.id)
       .filter(
         (o) =>
-          o.customerId === customer.id &&
-          (o.orderNumber.toLowerCase().includes(text) ||
-            o.statusLabel[wire.language].toLowerCase().includes(text) ||
-            o.recipeIds.some((id) => {
-              const recipe = findRecipe(ctx.store, id);
-              return recipe !== null && matchesName(recipe, text);
-            })),
+          o.orderNumber.toLowerCase().includes(text) ||
+          statusLabelOf(o.status, wire.language).toLowerCase().includes(text) ||
+          o.lines.some((line) => {
+            const recipe = findRecipe(ctx.store, line.recipeId);
+            return recipe !== null
+              ? matchesName(recipe, text)
+              : line.recipeName.toLowerCase().includes(text);
+          }),
       )
       .map((o) => ({
         id: o.id,
         order_number: o.orderNumber,
         order_status: o.status,
-        order_status_label: o.statusLabel[wire.language],
-        total_amount: o.totalAmount,
-        currency: o.currency,
+        order_status_label: statusLabelOf(o.status, wire.language),
+        total_amount: o.subtotal,
+        currency: currencyOf(wire.language),
       }));
     const shortcuts = [...SHORTCUTS.entries()]
       .filter(([, s]) => s.words.some((word) => word.includes(text)))
