@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
+import { customerApi } from './support/api';
 
 const text = (language: Language, en: string, ar: string) => (language === 'en' ? en : ar);
 
@@ -13,25 +14,13 @@ test.beforeEach(async ({ page, signIn }) => {
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
 
-async function api<T>(
+const api = <T>(
   baseURL: string,
   method: string,
   path: string,
   language: Language,
   body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${baseURL}/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'accept-language': language,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${method} ${path}`).toBe(true);
-  return (await response.json()) as T;
-}
+) => customerApi<T>(baseURL, token, method, path, language, body);
 
 interface PlacedOrder {
   id: number;

@@ -1,50 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import type { StandInContext } from '../context';
+import { standInForEachTest } from './standInTest';
 import { pointInPolygon, type StoredZonePoint } from '../data/addresses';
 
-let app: FastifyInstance;
-let ctx: StandInContext;
-
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ testControls: true, appDir: '/nonexistent' }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function tokenFor(phone?: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/__control/token',
-    payload: phone ? { phone } : {},
-  });
-  return response.json().data.token;
-}
-
-async function call(
-  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
-  path: string,
-  options: { token?: string | null; payload?: unknown; language?: string } = {},
-) {
-  const headers: Record<string, string> = { 'accept-language': options.language ?? 'en' };
-  const token = options.token === undefined ? await tokenFor() : options.token;
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await app.inject({
-    method,
-    url: `/api/v1/${path}`,
-    headers,
-    ...(options.payload === undefined ? {} : { payload: options.payload as object }),
-  });
-  return { status: response.statusCode, body: response.json() };
-}
+const standIn = standInForEachTest();
+const { call, tokenFor } = standIn;
 
 /** A second customer of the store, with a token of its own. */
 function otherCustomerToken(): string {
-  const id = ctx.store.nextId('customer');
-  ctx.store.customers.push({ ...ctx.store.customers[0]!, id, phone: '0987654321' });
-  return ctx.store.issueToken(id);
+  const id = standIn.ctx.store.nextId('customer');
+  standIn.ctx.store.customers.push({ ...standIn.ctx.store.customers[0]!, id, phone: '0987654321' });
+  return standIn.ctx.store.issueToken(id);
 }
 
 const INSIDE = { latitude: 36.2021, longitude: 37.1343 };

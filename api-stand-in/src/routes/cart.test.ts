@@ -1,47 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { standInForEachTest } from './standInTest';
 import { RECIPE_WITHOUT_ACTIVE_OPTION, findRecipe } from '../data/catalog';
-import type { StandInContext } from '../context';
 
-let app: FastifyInstance;
-let ctx: StandInContext;
-
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ testControls: true, appDir: '/nonexistent' }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function tokenFor(phone?: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/__control/token',
-    payload: phone ? { phone } : {},
-  });
-  return response.json().data.token;
-}
-
-async function call(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  options: { token?: string | null; payload?: unknown; language?: string } = {},
-) {
-  const headers: Record<string, string> = { 'accept-language': options.language ?? 'en' };
-  const token = options.token === undefined ? await tokenFor() : options.token;
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await app.inject({
-    method,
-    url: `/api/v1/${path}`,
-    headers,
-    ...(options.payload === undefined ? {} : { payload: options.payload as object }),
-  });
-  return { status: response.statusCode, body: response.json() };
-}
+const standIn = standInForEachTest();
+const { call, tokenFor } = standIn;
 
 function priceOf(recipeId: number, persons: number): string {
-  return findRecipe(ctx.store, recipeId)!.prices.find((p) => p.personsCount === persons)!.price;
+  return findRecipe(standIn.ctx.store, recipeId)!.prices.find((p) => p.personsCount === persons)!
+    .price;
 }
 
 describe('cart endpoints', () => {
@@ -165,7 +130,11 @@ describe('cart endpoints', () => {
       payload: { recipe_id: 1, persons_count: 2 },
     });
     const lineId = added.body.data.items[0].id;
-    ctx.store.customers.push({ ...ctx.store.customers[0]!, id: 99, phone: '0999999999' });
+    standIn.ctx.store.customers.push({
+      ...standIn.ctx.store.customers[0]!,
+      id: 99,
+      phone: '0999999999',
+    });
     const other = await tokenFor('0999999999');
     expect((await call('GET', 'cart', { token: other })).body.data.items).toEqual([]);
     for (const method of ['PUT', 'DELETE'] as const) {
@@ -195,7 +164,7 @@ describe('cart endpoints', () => {
   it('reseed an empty cart on reset', async () => {
     const token = await tokenFor();
     await call('POST', 'cart/items', { token, payload: { recipe_id: 1, persons_count: 2 } });
-    await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
+    await standIn.app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
     const fresh = await tokenFor();
     expect((await call('GET', 'cart', { token: fresh })).body.data.items).toEqual([]);
   });

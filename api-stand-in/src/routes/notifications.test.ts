@@ -1,39 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { standInForEachTest } from './standInTest';
 import { hashPasswordOnce } from '../passwords';
-import type { StandInContext } from '../context';
 
-let app: FastifyInstance;
-let ctx: StandInContext;
-
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ testControls: true, appDir: '/nonexistent' }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-async function tokenFor(phone?: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/__control/token',
-    payload: phone ? { phone } : {},
-  });
-  return response.json().data.token;
-}
+const standIn = standInForEachTest();
+const { tokenFor } = standIn;
 
 async function call(method: 'GET' | 'DELETE', path: string, token: string | null, language = 'en') {
   const headers: Record<string, string> = { 'accept-language': language };
   if (token) headers.authorization = `Bearer ${token}`;
-  const response = await app.inject({ method, url: `/api/v1/${path}`, headers });
+  const response = await standIn.app.inject({ method, url: `/api/v1/${path}`, headers });
   return { status: response.statusCode, body: response.json() };
 }
 
 function addSecondCustomer(): string {
   const { hash, salt } = hashPasswordOnce('second-pass');
-  ctx.store.customers.push({
-    id: ctx.store.nextId('customer'),
+  standIn.ctx.store.customers.push({
+    id: standIn.ctx.store.nextId('customer'),
     name: 'Omar',
     phone: '0999000111',
     email: 'omar@example.com',
@@ -88,7 +69,7 @@ describe('notification endpoints', () => {
 
   it('the control route adds numbered notifications at the top', async () => {
     const token = await tokenFor();
-    const added = await app.inject({
+    const added = await standIn.app.inject({
       method: 'POST',
       url: '/__control/notifications',
       payload: { count: 200 },
@@ -97,7 +78,7 @@ describe('notification endpoints', () => {
     const { body } = await call('GET', 'notifications', token);
     expect(body.meta).toMatchObject({ total: 220, last_page: 15 });
     expect(body.data[0].title).toMatch(/^Test notice \d+$/);
-    const refused = await app.inject({
+    const refused = await standIn.app.inject({
       method: 'POST',
       url: '/__control/notifications',
       payload: { count: 'many' },

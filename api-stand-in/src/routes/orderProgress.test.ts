@@ -1,21 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { standInForEachTest } from './standInTest';
 
-let app: FastifyInstance;
+const standIn = standInForEachTest();
 let token: string;
 
 beforeEach(async () => {
-  ({ app } = await buildServer({ testControls: true, appDir: '/nonexistent' }));
-  const response = await app.inject({ method: 'POST', url: '/__control/token', payload: {} });
-  token = response.json().data.token;
-});
-
-afterEach(async () => {
-  await app.close();
+  token = await standIn.tokenFor();
 });
 
 async function call(method: 'GET' | 'POST', path: string, payload?: object, language = 'en') {
-  const response = await app.inject({
+  const response = await standIn.app.inject({
     method,
     url: `/api/v1/${path}`,
     headers: { authorization: `Bearer ${token}`, 'accept-language': language },
@@ -36,7 +29,11 @@ async function placeOrder(): Promise<{ id: number; number: string }> {
 }
 
 const move = (id: number | string, status: unknown) =>
-  app.inject({ method: 'POST', url: `/__control/orders/${id}/status`, payload: { status } });
+  standIn.app.inject({
+    method: 'POST',
+    url: `/__control/orders/${id}/status`,
+    payload: { status },
+  });
 
 describe('the order progress control route', () => {
   it('moves an order on and tells its customer in a notification', async () => {

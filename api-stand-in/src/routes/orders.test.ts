@@ -1,61 +1,36 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import type { StandInContext } from '../context';
+import { standInForEachTest, type CallOptions } from './standInTest';
 import { addressesTable } from '../data/addresses';
 import { ordersTable, readDeliveryTime } from '../data/orders';
 import { CANCEL_REASON_MAX } from './orders';
 
-let app: FastifyInstance;
-let ctx: StandInContext;
+const standIn = standInForEachTest();
+const { tokenFor } = standIn;
 let token: string;
 
 beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ testControls: true, appDir: '/nonexistent' }));
   token = await tokenFor();
 });
 
-afterEach(async () => {
-  await app.close();
-});
-
-async function tokenFor(phone?: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/__control/token',
-    payload: phone ? { phone } : {},
+/** Calls with this test's token unless told otherwise. */
+function call(method: 'GET' | 'POST', path: string, options: CallOptions = {}) {
+  return standIn.call(method, path, {
+    ...options,
+    token: options.token === undefined ? token : options.token,
   });
-  return response.json().data.token;
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  options: { token?: string | null; payload?: unknown; language?: string } = {},
-) {
-  const headers: Record<string, string> = { 'accept-language': options.language ?? 'en' };
-  const bearer = options.token === undefined ? token : options.token;
-  if (bearer) headers.authorization = `Bearer ${bearer}`;
-  const response = await app.inject({
-    method,
-    url: `/api/v1/${path}`,
-    headers,
-    ...(options.payload === undefined ? {} : { payload: options.payload as object }),
-  });
-  return { status: response.statusCode, body: response.json() };
 }
 
 /** A second customer with an address of their own. */
 function otherCustomer() {
-  const id = ctx.store.nextId('customer');
-  ctx.store.customers.push({ ...ctx.store.customers[0]!, id, phone: '0999999999' });
-  const addressId = ctx.store.nextId('address');
-  const demoAddress = [...addressesTable(ctx.store).addresses.values()][0]!;
-  addressesTable(ctx.store).addresses.set(addressId, {
+  const id = standIn.ctx.store.nextId('customer');
+  standIn.ctx.store.customers.push({ ...standIn.ctx.store.customers[0]!, id, phone: '0999999999' });
+  const addressId = standIn.ctx.store.nextId('address');
+  const demoAddress = [...addressesTable(standIn.ctx.store).addresses.values()][0]!;
+  addressesTable(standIn.ctx.store).addresses.set(addressId, {
     ...demoAddress,
     id: addressId,
     customerId: id,
   });
-  return { token: ctx.store.issueToken(id), addressId };
+  return { token: standIn.ctx.store.issueToken(id), addressId };
 }
 
 async function ownAddressId(): Promise<number> {
@@ -168,7 +143,7 @@ describe('checkout', () => {
     ],
   ])('refuses %s with 422 and keeps the cart', async (_name, filled, change, text) => {
     if (filled) await fillCart();
-    const before = ordersTable(ctx.store).orders.size;
+    const before = ordersTable(standIn.ctx.store).orders.size;
     const payload = {
       address_id: await ownAddressId(),
       payment_method: 'cash',
@@ -179,7 +154,7 @@ describe('checkout', () => {
     expect(status).toBe(422);
     expect(body.message).toContain(text);
     expect((await call('GET', 'cart')).body.data.items).toHaveLength(filled ? 2 : 0);
-    expect(ordersTable(ctx.store).orders.size).toBe(before);
+    expect(ordersTable(standIn.ctx.store).orders.size).toBe(before);
   });
 
   it("refuses another customer's address", async () => {

@@ -10,8 +10,9 @@ export interface IconProps {
   className?: string;
 }
 
-// Simple line icons of our own, drawn on a 24-unit grid with round caps.
-function svgIcon(body: ReactNode, filled = false) {
+// Simple line icons of our own, drawn on a 24-unit grid with round caps. Features draw their
+// own few with this too, so every icon has the same frame.
+export function svgIcon(body: ReactNode, filled = false) {
   return function Icon({ size = 24, color = 'currentColor', title, style, className }: IconProps) {
     return (
       <svg
@@ -202,4 +203,16 @@ export const RefreshIcon = svgIcon(
     <path d="M20 11a8 8 0 1 0-2.3 5.7" />
     <path d="M20 4v7h-7" />
   </>,
+);
+/** A delivery truck. */
+export const TruckIcon = svgIcon(
+  <>
+    <path d="M2 6h11v10H2zM13 10h4l3 3v3h-7" />
+    <circle cx="6" cy="17.5" r="1.8" />
+    <circle cx="16.5" cy="17.5" r="1.8" />
+  </>,
+);
+/** A bin drawn in outline. */
+export const DeleteOutlineIcon = svgIcon(
+  <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />,
 );

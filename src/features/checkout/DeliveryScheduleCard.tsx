@@ -3,7 +3,7 @@ import { useIsEnglish, useText } from '../../shell/i18n/localizations';
 import { useNavigator } from '../../shell/navigation';
 import { AppColors } from '../../core/ui/colors';
 import { useSizing } from '../../core/ui/sizing';
-import { ScheduleIcon } from './checkoutIcons';
+import { ClockIcon } from '../../core/ui/icons';
 import { DeliveryDateDialog } from './DeliveryDateDialog';
 import { DeliveryTimeDialog } from './DeliveryTimeDialog';
 import { pickSlot, slotText, type TimeOfDay } from './schedule';
@@ -60,7 +60,7 @@ export function DeliveryScheduleCard({
   return (
     <div className="checkout-schedule" onClick={choose}>
       <div className="checkout-schedule-row">
-        <ScheduleIcon size={24} color={AppColors.primary} />
+        <ClockIcon size={24} color={AppColors.primary} />
         <div className="checkout-schedule-texts">
           <span className="checkout-schedule-title" style={{ fontSize: font(14) }}>
             {t('Schedule order', 'جدولة الطلب')}

@@ -1,48 +1,21 @@
-interface Props {
-  size?: number;
-  color?: string;
-}
-
-const common = {
-  viewBox: '0 0 24 24',
-  fill: 'none',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  'aria-hidden': true,
-  focusable: false,
-} as const;
+import { svgIcon } from '../../core/ui/icons';
 
 /** A banknote, for a payment method's row. */
-export function PaymentsIcon({ size = 24, color = 'currentColor' }: Props) {
-  return (
-    <svg width={size} height={size} stroke={color} {...common}>
-      <rect x="2.5" y="6" width="19" height="12" rx="2" />
-      <circle cx="12" cy="12" r="2.5" />
-      <path d="M6 9.5v5M18 9.5v5" />
-    </svg>
-  );
-}
-
-/** A clock with a calendar corner, for the schedule card. */
-export function ScheduleIcon({ size = 24, color = 'currentColor' }: Props) {
-  return (
-    <svg width={size} height={size} stroke={color} {...common}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3 2" />
-    </svg>
-  );
-}
+export const PaymentsIcon = svgIcon(
+  <>
+    <rect x="2.5" y="6" width="19" height="12" rx="2" />
+    <circle cx="12" cy="12" r="2.5" />
+    <path d="M6 9.5v5M18 9.5v5" />
+  </>,
+);
 
 /** A tick in a circle, for the sent dialog. */
-export function CheckCircleIcon({ size = 24, color = 'currentColor' }: Props) {
-  return (
-    <svg width={size} height={size} stroke={color} {...common}>
-      <circle cx="12" cy="12" r="9.5" />
-      <path d="M7.5 12.5l3 3 6-6.5" />
-    </svg>
-  );
-}
+export const CheckCircleIcon = svgIcon(
+  <>
+    <circle cx="12" cy="12" r="9.5" />
+    <path d="M7.5 12.5l3 3 6-6.5" />
+  </>,
+);
 
 /** A map tile with a red pin: a few streets of our own drawing. */
 export function MapTileIcon({ size = 48 }: { size?: number }) {

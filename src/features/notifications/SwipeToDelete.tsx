@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode, type PointerEvent } from 'react';
 import { useIsEnglish } from '../../shell/i18n/localizations';
 import { useSizing } from '../../core/ui/sizing';
-import { DeleteOutlineIcon } from './NotificationCard';
+import { DeleteOutlineIcon } from '../../core/ui/icons';
 
 /** Past this share of the row's width a released swipe deletes. */
 const DISMISS_SHARE = 0.4;

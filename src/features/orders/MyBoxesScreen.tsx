@@ -12,14 +12,13 @@ import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
 import { cartControllerKey } from '../cart';
-import { PullToRefresh } from '../catalog';
+import { PullToRefresh } from '../../core/ui/components/PullToRefresh';
 import { OrdersLoaded, ordersControllerKey, type OrdersState } from './OrdersController';
 import type { BoxOrder } from './myBoxes/boxOrder';
 import { ActiveOrderCard, CancelOrderDialog, PastOrderCard } from './myBoxes/boxCards';
 import { PastOrderSummary, isActiveOrder } from './myBoxes/pastOrderSummary';
 import { addOrderLines, reorderMessage } from './myBoxes/reorder';
 import './myBoxes/myBoxes.css';
-import './pullToRefresh.css';
 
 /** Within this many pixels of the end, the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 120;
@@ -216,7 +215,7 @@ export default function MyBoxesScreen() {
           {t('My boxes', 'صناديقي')}
         </h1>
       </header>
-      <main className="boxes-body orders-pull">{body}</main>
+      <main className="boxes-body">{body}</main>
       <BottomNavBar currentIndex={2} onTap={(index) => goToTab(index, { currentIndex: 2 })} />
     </div>
   );

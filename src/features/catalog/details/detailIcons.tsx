@@ -1,43 +1,16 @@
-import type { ReactNode } from 'react';
-
-interface Props {
-  size?: number;
-  color?: string;
-}
+import { svgIcon } from '../../../core/ui/icons';
 
 // Line icons of the details page that the shared set has no use for elsewhere.
-function lineIcon(body: ReactNode) {
-  return function Icon({ size = 16, color = 'currentColor' }: Props) {
-    return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-        style={{ display: 'block', flex: 'none' }}
-      >
-        {body}
-      </svg>
-    );
-  };
-}
+export const ChartIcon = svgIcon(<path d="M5 20V11M12 20V5M19 20v-6M3 20h18" />);
 
-export const ChartIcon = lineIcon(<path d="M5 20V11M12 20V5M19 20v-6M3 20h18" />);
-
-export const TrophyIcon = lineIcon(
+export const TrophyIcon = svgIcon(
   <>
     <path d="M8 4h8v5a4 4 0 0 1-8 0z" />
     <path d="M8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4M12 13v4M8.5 20h7" />
   </>,
 );
 
-export const CheckCircleIcon = lineIcon(
+export const CheckCircleIcon = svgIcon(
   <>
     <circle cx="12" cy="12" r="9" />
     <path d="M8 12.5l2.8 2.7L16 9.5" />

@@ -20,7 +20,7 @@ import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { HomeHeader, SearchBarButton } from './HomeHeader';
 import { FeedStylesAhead, HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
 import { NearScreenWatcher } from '../../../core/ui/lists/nearScreen';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../../core/ui/components/PullToRefresh';
 import './home.css';
 
 /** The page of "/home", the first tab. */

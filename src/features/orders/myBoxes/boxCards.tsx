@@ -8,7 +8,7 @@ import { Spinner } from '../../../core/ui/components/Spinner';
 import { HeartIcon } from '../../../core/ui/icons';
 import { useSizing } from '../../../core/ui/sizing';
 import type { BoxOrder } from './boxOrder';
-import { TruckIcon } from './ordersIcons';
+import { TruckIcon } from '../../../core/ui/icons';
 import { fallbackTitle, priceText, type PastOrderSummary } from './pastOrderSummary';
 
 /** An order under way: its number and status, track, and cancel while it is new. */

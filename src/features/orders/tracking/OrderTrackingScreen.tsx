@@ -11,7 +11,7 @@ import { Spinner } from '../../../core/ui/components/Spinner';
 import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY, bodyTextStyle } from '../../../core/ui/textStyles';
-import { PullToRefresh } from '../../catalog';
+import { PullToRefresh } from '../../../core/ui/components/PullToRefresh';
 import type { Order } from '../orderRecords';
 import { OrdersLoaded, ordersControllerKey, type OrdersState } from '../OrdersController';
 import { OrdersRepository } from '../OrdersRepository';
@@ -19,7 +19,6 @@ import { TrackingMapView } from './TrackingMapView';
 import { OrderRatingCard, OrderStageProgressBar, OrderSummaryCard } from './trackingParts';
 import { OrderStage, OrderTrackingController, type OrderFetcher } from './trackingState';
 import './tracking.css';
-import '../pullToRefresh.css';
 
 /** The route's id, else the order the holder follows, else none. */
 export function resolveOrderId(routeId: number | undefined, orders: OrdersState): number | null {
@@ -174,7 +173,7 @@ function TrackingPage({
   return (
     <div className="tracking-page" style={{ fontFamily: FONT_FAMILY }}>
       <TrackingMapView addressLine={state.addressLine} />
-      <main className="tracking-content orders-pull">{content}</main>
+      <main className="tracking-content">{content}</main>
       <BottomNavBar
         currentIndex={2}
         onTap={(index) => goToTab(index, { replaceForMyBoxes: true })}

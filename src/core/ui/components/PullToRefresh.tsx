@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { AppColors } from '../../../core/ui/colors';
-import { Spinner } from '../../../core/ui/components/Spinner';
+import { AppColors } from '../colors';
+import { Spinner } from './Spinner';
+import './pullToRefresh.css';
 
 const DISPLACEMENT = 40;
 const MAX_PULL = 96;
@@ -97,10 +98,10 @@ export function PullToRefresh({
 
   return (
     <>
-      <div ref={indicator} className="home-refresh" aria-hidden="true">
+      <div ref={indicator} className="pull-refresh" aria-hidden="true">
         {later && <Spinner size={22} strokeWidth={2.5} color={AppColors.primary} />}
       </div>
-      <div ref={setScroller} className="home-scroller" data-testid="home-feed-list">
+      <div ref={setScroller} className="pull-scroller" data-testid="home-feed-list">
         {children}
       </div>
     </>
