@@ -36,17 +36,32 @@ export function ChangePasswordDialog({
   const [values, setValues] = useState<PasswordTexts>({ ...texts });
   const [submitted, setSubmitted] = useState(false);
   const checks = passwordChecks(t, values);
+  const fields: { field: keyof PasswordTexts; label: string; autoComplete: string }[] = [
+    {
+      field: 'current',
+      label: t('Current password', 'كلمة المرور الحالية'),
+      autoComplete: 'current-password',
+    },
+    {
+      field: 'password',
+      label: t('New password', 'كلمة المرور الجديدة'),
+      autoComplete: 'new-password',
+    },
+    {
+      field: 'confirmation',
+      label: t('Confirm password', 'تأكيد كلمة المرور'),
+      autoComplete: 'new-password',
+    },
+  ];
   const update = (field: keyof PasswordTexts) => (text: string) => {
     texts[field] = text;
     setValues((v) => ({ ...v, [field]: text }));
   };
   const save = () => {
     setSubmitted(true);
-    const valid = allFieldsValid([
-      { value: values.current, validator: checks.current },
-      { value: values.password, validator: checks.password },
-      { value: values.confirmation, validator: checks.confirmation },
-    ]);
+    const valid = allFieldsValid(
+      fields.map(({ field }) => ({ value: values[field], validator: checks[field] })),
+    );
     if (valid) close(true);
   };
   return (
@@ -62,38 +77,24 @@ export function ChangePasswordDialog({
       <h2 style={{ ...titleTextStyle(metrics), textAlign: 'center', margin: 0 }}>
         {t('Change password', 'تغيير كلمة المرور')}
       </h2>
-      <AppTextField
-        label={t('Current password', 'كلمة المرور الحالية')}
-        value={values.current}
-        onChange={update('current')}
-        obscure
-        password
-        autoComplete="current-password"
-        validator={checks.current}
-        showError={submitted}
-      />
-      <AppTextField
-        label={t('New password', 'كلمة المرور الجديدة')}
-        value={values.password}
-        onChange={update('password')}
-        obscure
-        password
-        autoComplete="new-password"
-        validator={checks.password}
-        showError={submitted}
-      />
-      <AppTextField
-        label={t('Confirm password', 'تأكيد كلمة المرور')}
-        value={values.confirmation}
-        onChange={update('confirmation')}
-        obscure
-        password
-        inputAction="done"
-        autoComplete="new-password"
-        validator={checks.confirmation}
-        showError={submitted}
-        onSubmitted={save}
-      />
+      {fields.map(({ field, label, autoComplete }) => {
+        const last = field === 'confirmation';
+        return (
+          <AppTextField
+            key={field}
+            label={label}
+            value={values[field]}
+            onChange={update(field)}
+            obscure
+            password
+            inputAction={last ? 'done' : undefined}
+            autoComplete={autoComplete}
+            validator={checks[field]}
+            showError={submitted}
+            onSubmitted={last ? save : undefined}
+          />
+        );
+      })}
       <div className="account-dialog-actions">
         <button
           type="button"

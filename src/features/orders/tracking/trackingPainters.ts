@@ -1,3 +1,5 @@
+import { AppColors } from '../../../core/ui/colors';
+
 /** The few drawing calls the map header makes; a canvas's 2-D context has them all. */
 export interface TrackingCanvas {
   fillStyle: string | CanvasGradient | CanvasPattern;
@@ -15,7 +17,7 @@ export interface TrackingCanvas {
 }
 
 export const ROUTE_COLOR = '#E63946';
-export const START_COLOR = '#2EAD5B';
+export const START_COLOR = AppColors.success;
 
 /** Blocks and streets of a town seen from above, and the main road across it. */
 export function paintTrackingStreets(canvas: TrackingCanvas, w: number, h: number): void {
