@@ -295,14 +295,19 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     return () => document.removeEventListener('keydown', onKey);
   }, [controller]);
 
-  // A page under a settled opaque page needs no painting.
+  // A page under a settled opaque page needs no painting; one under a waiting page keeps still.
   let opaqueAbove = false;
+  let waitingAbove = false;
   const obscured: boolean[] = new Array<boolean>(entries.length);
+  const belowWaiting: boolean[] = new Array<boolean>(entries.length);
   for (let i = entries.length - 1; i >= 0; i -= 1) {
     obscured[i] = opaqueAbove;
+    belowWaiting[i] = waitingAbove;
     const e = entries[i]!;
     if (e.kind === 'page' && e.phase === 'idle') opaqueAbove = true;
+    if (e.waiting) waitingAbove = true;
   }
+  const underOverlay = controller.top !== undefined && controller.top.kind !== 'page';
 
   return (
     <NavigatorContext.Provider value={controller}>
@@ -314,9 +319,9 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
               entry={entry}
               controller={controller}
               isTop={entry.id === topId}
-              underOverlay={controller.top !== undefined && controller.top.kind !== 'page'}
+              underOverlay={underOverlay}
               obscured={obscured[i]!}
-              belowWaiting={entries.slice(i + 1).some((e) => e.waiting)}
+              belowWaiting={belowWaiting[i]!}
             />
           ),
         )}
