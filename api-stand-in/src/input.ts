@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { validationError } from './envelope';
 
 // Limits on what a caller sends, so that no request costs the server more than a real one.
@@ -43,6 +43,23 @@ export function isEmail(value: string): boolean {
 export function englishAsked(headers: { 'accept-language'?: string | string[] }): boolean {
   const header = headers['accept-language'];
   return /^\s*en/i.test((Array.isArray(header) ? header[0] : header) ?? '');
+}
+
+/** The request's JSON object body; {} for anything else (none, a list, raw bytes). */
+export function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** An optional flag: absent is false; a boolean, 0/1 or their texts; null for anything else. */
+export function optionalFlag(value: unknown): boolean | null {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === '1' || value === 'true') return true;
+  if (value === 0 || value === '0' || value === 'false') return false;
+  return null;
 }
 
 /** C0 and C1 control characters (tabs and line breaks among them). */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { StandInContext } from '../context';
 import { bearerToken } from '../context';
 import { HttpError, notFound, ok, validationError } from '../envelope';
@@ -7,17 +7,13 @@ import { hashPassword, passwordMatches } from '../passwords';
 import type { Customer, Store } from '../store';
 import { PASSWORD_MIN_LENGTH, accountsTable, customerJson, policyJson } from '../data/accounts';
 import { languageOf, type Language } from '../data/catalog';
-import { AVATAR_BODY_LIMIT, TEXT_LIMITS, isEmail } from '../input';
+import { AVATAR_BODY_LIMIT, TEXT_LIMITS, bodyOf, isEmail } from '../input';
 import { publicUrl } from '../origin';
+import { Checks, say } from './checks';
 
 // The signed-in customer's own account: profile, password, photo, session and settings.
 
-export const MAX_NAME_LENGTH = TEXT_LIMITS.name;
-export const MAX_EMAIL_LENGTH = TEXT_LIMITS.email;
-export const MAX_PASSWORD_LENGTH = TEXT_LIMITS.password;
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-
-type Body = Record<string, unknown>;
 
 interface StoredAvatar {
   customerId: number;
@@ -46,30 +42,8 @@ export function accountTable(store: Store): AccountTable {
   }));
 }
 
-function say(language: Language, en: string, ar: string): string {
-  return language === 'en' ? en : ar;
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body)
-    ? (body as Body)
-    : {};
-}
-
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-class Checks {
-  readonly errors: Record<string, string[]> = {};
-  constructor(readonly language: Language) {}
-  add(field: string, en: string, ar: string): void {
-    (this.errors[field] ??= []).push(say(this.language, en, ar));
-  }
-  done(): void {
-    if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
-  }
 }
 
 /** The kind of picture the bytes hold, by their first bytes; null for anything else. */
@@ -156,13 +130,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
     const checks = new Checks(language);
     const name = text(body.name)?.trim() ?? '';
     if (name === '') checks.add('name', 'The name is required.', 'الاسم مطلوب.');
-    else if (name.length > MAX_NAME_LENGTH) {
+    else if (name.length > TEXT_LIMITS.name) {
       checks.add('name', 'The name is too long.', 'الاسم طويل جداً.');
     }
     const email = text(body.email)?.trim() ?? '';
     if (email === '') {
       checks.add('email', 'The e-mail address is required.', 'البريد الإلكتروني مطلوب.');
-    } else if (email.length > MAX_EMAIL_LENGTH) {
+    } else if (email.length > TEXT_LIMITS.email) {
       checks.add('email', 'The e-mail address is too long.', 'البريد الإلكتروني طويل جداً.');
     } else if (!isEmail(email)) {
       checks.add('email', 'The e-mail address is not valid.', 'البريد الإلكتروني غير صالح.');
@@ -201,7 +175,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
         'كلمة المرور الحالية مطلوبة.',
       );
     } else if (
-      current.length > MAX_PASSWORD_LENGTH ||
+      current.length > TEXT_LIMITS.password ||
       !(await passwordMatches(customer, current))
     ) {
       checks.add(
@@ -216,7 +190,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
         `The new password must be at least ${PASSWORD_MIN_LENGTH} characters.`,
         `يجب ألا تقل كلمة المرور الجديدة عن ${PASSWORD_MIN_LENGTH} أحرف.`,
       );
-    } else if (password.length > MAX_PASSWORD_LENGTH) {
+    } else if (password.length > TEXT_LIMITS.password) {
       checks.add('password', 'The new password is too long.', 'كلمة المرور الجديدة طويلة جداً.');
     } else if (text(body.password_confirmation) !== password) {
       checks.add(

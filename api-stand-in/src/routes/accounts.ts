@@ -1,22 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
-import {
-  HttpError,
-  forbidden,
-  ok,
-  tooManyRequests,
-  unauthenticated,
-  validationError,
-} from '../envelope';
+import { HttpError, forbidden, ok, tooManyRequests, unauthenticated } from '../envelope';
 import {
   TEXT_LIMITS,
+  bodyOf,
   hasControlCharacters,
   hasLoneSurrogate,
   isEmail,
   isInvisible,
-  tooLong,
 } from '../input';
 import { markNoStore } from '../noStore';
+import { Checks, say } from './checks';
 import { checkPassword, hashPassword } from '../passwords';
 import type { Customer, Store } from '../store';
 import {
@@ -41,16 +35,9 @@ import {
   type PendingVerification,
 } from '../data/accounts';
 
-type Body = Record<string, unknown>;
-
 function languageOf(request: FastifyRequest): Language {
   const header = request.headers['accept-language'];
   return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'ar';
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
 function text(value: unknown): string | null {
@@ -61,39 +48,6 @@ function text(value: unknown): string | null {
 function boundedText(value: unknown, max: number): string {
   const typed = text(value) ?? '';
   return typed.length > max ? '' : typed;
-}
-
-/** Collects field errors and throws them together as one 422. */
-class Checks {
-  readonly errors: Record<string, string[]> = {};
-  constructor(readonly language: Language) {}
-
-  add(field: string, en: string, ar: string): void {
-    (this.errors[field] ??= []).push(this.language === 'en' ? en : ar);
-  }
-
-  has(field: string): boolean {
-    return Object.hasOwn(this.errors, field);
-  }
-
-  /** Refuses a text over its limit; true when it was. */
-  tooLong(field: string, value: unknown, max: number): boolean {
-    if (typeof value !== 'string' || !tooLong(value, max)) return false;
-    this.add(
-      field,
-      `The ${field.replaceAll('_', ' ')} may not be longer than ${max} characters.`,
-      `يجب ألا يزيد طول الحقل ${field} عن ${max} حرفاً.`,
-    );
-    return true;
-  }
-
-  done(): void {
-    if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
-  }
-}
-
-function say(language: Language, en: string, ar: string): string {
-  return language === 'en' ? en : ar;
 }
 
 function checkPhone(checks: Checks, value: unknown): string {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, ok, validationError } from '../envelope';
+import { bodyOf, optionalFlag } from '../input';
 import type { Customer } from '../store';
 import { languageOf, type Language } from '../data/catalog';
 import {
@@ -49,13 +50,6 @@ const MESSAGES = {
   defaultSet: { ar: 'تم تعيين العنوان الافتراضي', en: 'Default address set.' },
 } satisfies Record<string, Texts>;
 
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
 /** A coordinate sent as a JSON number or plain decimal text, within its bounds; else null. */
 export function coordinate(value: unknown, limit: number): number | null {
   let number: number;
@@ -64,14 +58,6 @@ export function coordinate(value: unknown, limit: number): number | null {
     number = Number(value);
   } else return null;
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
-}
-
-function flag(value: unknown): boolean | null {
-  if (value === undefined || value === null) return false;
-  if (typeof value === 'boolean') return value;
-  if (value === 1 || value === '1' || value === 'true') return true;
-  if (value === 0 || value === '0' || value === 'false') return false;
-  return null;
 }
 
 interface ValidAddress {
@@ -105,7 +91,7 @@ function validAddress(
   const longitude = coordinate(body.longitude, 180);
   if (latitude === null) errors.latitude = [MESSAGES.latitude[language]];
   if (longitude === null) errors.longitude = [MESSAGES.longitude[language]];
-  const isDefault = flag(body.is_default);
+  const isDefault = optionalFlag(body.is_default);
   if (isDefault === null) errors.is_default = [MESSAGES.defaultFlag[language]];
   if (Object.keys(errors).length > 0) throw validationError(errors);
   const zone = zoneAt(table, latitude!, longitude!);

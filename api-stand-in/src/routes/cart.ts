@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, ok, validationError } from '../envelope';
+import { bodyOf } from '../input';
 import type { Store } from '../store';
 import {
   findRecipe,
@@ -50,13 +51,6 @@ function wholeNumber(value: unknown): number | null {
     return Number.isSafeInteger(parsed) ? parsed : null;
   }
   return null;
-}
-
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 function lineJson(store: Store, line: StoredCartLine, wire: WireContext) {

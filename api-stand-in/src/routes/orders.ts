@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, ok, page, pagingOf, validationError } from '../envelope';
+import { bodyOf, optionalFlag } from '../input';
 import type { Customer } from '../store';
 import { findRecipe, languageOf, type Language } from '../data/catalog';
 import { cartOf, subtotalOf } from '../data/cart';
@@ -63,27 +64,12 @@ const MESSAGES = {
 
 const PAYMENT_PENDING: Texts = { ar: 'بانتظار الدفع', en: 'Pending' };
 
-function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
 function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
     const parsed = Number(value);
     return Number.isSafeInteger(parsed) ? parsed : null;
   }
-  return null;
-}
-
-function flag(value: unknown): boolean | null {
-  if (value === undefined || value === null) return false;
-  if (typeof value === 'boolean') return value;
-  if (value === 1 || value === '1' || value === 'true') return true;
-  if (value === 0 || value === '0' || value === 'false') return false;
   return null;
 }
 
@@ -198,7 +184,7 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
       code.length <= PAYMENT_CODE_MAX ? PAYMENT_METHODS.find((m) => m.code === code) : undefined;
     if (!method || !method.enabled) throw refuse('payment_method', MESSAGES.methodUnknown);
 
-    const scheduled = flag(body.is_scheduled);
+    const scheduled = optionalFlag(body.is_scheduled);
     if (scheduled === null) throw refuse('is_scheduled', MESSAGES.scheduledFlag);
     let scheduledFor: string | null = null;
     if (scheduled) {
