@@ -18,6 +18,27 @@ const floorZones = [
     message: 'core is the lowest floor: it imports only core.',
   },
   {
+    target: './src/core',
+    from: ['./build', './api-stand-in'],
+    message:
+      'core runs in the browser: what it shares with the build or the stand-in lives in core.',
+  },
+  {
+    // Files directly under src/ and the test setup sit with the app: importing them from a lower
+    // floor would be a way round the floors.
+    target: ['./src/core', './src/shell', './src/features'],
+    from: ['./src/*', './src/test/**'],
+    message:
+      'files at the src/ root and in src/test belong to the app floor; lower floors never import them.',
+  },
+  {
+    target: './src/test',
+    from: ['./src/*', './src/app/**', './src/features/**', './src/shell/**'],
+    except: ['./src/features/*/index.ts', './src/shell/testing/**'],
+    message:
+      "src/test imports only core, the shell's test kit (src/shell/testing) and features' index.ts.",
+  },
+  {
     target: './src/shell',
     from: ['./src/features', './src/app'],
     message: 'the shell sits below the features: it imports only shell and core.',
@@ -79,7 +100,11 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...floorZones, ...featureZones] }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Type-only imports count: a circle of types still ties the modules together.
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: false },
+      ],
     },
   },
 );

@@ -3,26 +3,11 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import type { FontFileEntry, FontManifest } from '../src/core/ui/fontManifest.ts';
 
 /** The weights the font service delivers; every other weight draws with the nearest of them. */
 export const TAJAWAL_FILE_WEIGHTS = [200, 300, 400, 500, 700, 800, 900] as const;
 export const TAJAWAL_SUBSETS = ['arabic', 'latin'] as const;
-
-export interface FontFileEntry {
-  /** File name at the font service. */
-  file: string;
-  weight: number;
-  subset: string;
-  /** Lower-case hex SHA-256 of the file. */
-  sha256: string;
-  length: number;
-}
-
-export interface FontManifest {
-  /** unicode-range of each subset. */
-  unicodeRanges: Record<string, string>;
-  files: FontFileEntry[];
-}
 
 const packageDir = resolve(
   dirname(fileURLToPath(import.meta.url)),

@@ -1,3 +1,5 @@
+/// <reference types="node" />
+// Runs under Vitest in Node and borrows its APIs.
 import fc from 'fast-check';
 import { Blob as NodeBlob } from 'node:buffer';
 import { describe, expect, it } from 'vitest';

@@ -1,8 +1,10 @@
+/// <reference types="node" />
+// Runs under Vitest in Node and borrows its APIs.
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import manifest from 'virtual:tajawal-manifest';
-import type { FontManifest } from '../../../build/tajawalManifest';
+import type { FontManifest } from './fontManifest';
 import {
   fontFileMatches,
   loadFontFiles,

@@ -1,4 +1,4 @@
-import type { FontFileEntry, FontManifest } from '../../../build/tajawalManifest';
+import type { FontFileEntry, FontManifest } from './fontManifest';
 import { fontServiceUrl } from '../config/settings';
 
 export const FONT_FAMILY_NAME = 'Tajawal';

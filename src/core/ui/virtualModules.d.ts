@@ -1,4 +1,4 @@
 declare module 'virtual:tajawal-manifest' {
-  const manifest: import('../../../build/tajawalManifest').FontManifest;
+  const manifest: import('./fontManifest').FontManifest;
   export default manifest;
 }
