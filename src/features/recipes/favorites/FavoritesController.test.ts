@@ -469,7 +469,8 @@ describe('FavoritesController: a further page overlapping a heart', () => {
     ['a card of the coming page filled and emptied is not listed by it', '3', ['1', '2']],
   ])('%s', async (_name, tapped, expected) => {
     const { controller, pages, changes, more } = await twoPages(pageOf([1, 2], 1, 2));
-    const taps = tapped === '3' ? [() => controller.toggle(3), () => controller.toggle(3)] : [];
+    const taps: (() => Promise<unknown>)[] =
+      tapped === '3' ? [() => controller.toggle(3), () => controller.toggle(3)] : [];
     if (taps.length === 0) taps.push(() => controller.toggleFromList(tapped));
     for (const tap of taps) {
       const done = tap();
