@@ -294,3 +294,36 @@ test('a forgotten password is reset with the code, back to login', async ({ page
   await expect(topPage(page, '/home')).toBeAttached();
   expectNoSecrets(logLines, [newPassword, reset_code]);
 });
+
+/** The digits as an Arabic keyboard types them: Arabic-Indic, or Eastern Arabic-Indic. */
+const arabicDigits = (text: string, zero: number) =>
+  text.replace(/[0-9]/g, (digit) => String.fromCharCode(zero + Number(digit)));
+
+test('a phone and a reset code typed in Arabic digits are read as numbers', async ({
+  page,
+  language,
+}) => {
+  const t = texts[language];
+  await openLogin(page);
+  const login = topPage(page, '/login');
+  await login.getByLabel(t.phone).fill(arabicDigits(DEMO.phone, 0x06f0));
+  await login.getByRole('button', { name: t.forgot }).click();
+  const forgot = topPage(page, '/forgot-password');
+  await forgot.getByRole('button', { name: t.sendCode }).click();
+
+  const reset = topPage(page, '/reset-password');
+  await expect(reset).toBeVisible();
+  const { reset_code } = await codesFor(page, DEMO.phone);
+  const newPassword = 'fresh-pass-2';
+  await reset.getByLabel(t.code).fill(arabicDigits(reset_code!, 0x0660));
+  await reset.getByLabel(t.newPassword).fill(newPassword);
+  await reset.getByLabel(t.confirmPassword).fill(newPassword);
+  await reset.getByRole('button', { name: t.savePassword }).click();
+
+  await expect(topPage(page, '/login')).toBeVisible();
+  const phone = arabicDigits(DEMO.phone, 0x0660);
+  await topPage(page, '/login').getByLabel(t.phone).fill(phone);
+  await topPage(page, '/login').getByLabel(t.password, { exact: true }).fill(newPassword);
+  await topPage(page, '/login').getByRole('button', { name: t.next }).click();
+  await expect(topPage(page, '/home')).toBeAttached();
+});

@@ -25,8 +25,12 @@ describe('jsonString', () => {
     ['نص', 'نص'],
     [[1, 'a'], '[1,"a"]'],
     [{ a: 1 }, '{"a":1}'],
+    [new Date(Date.UTC(2024, 2, 5, 10, 20, 30)), '2024-03-05T10:20:30.000Z'],
+    // The value the property below once drew: an invalid date has no ISO form.
+    [new Date(Number.NaN), 'Invalid Date'],
   ])('of %j gives %j', (value, text) => {
     expect(jsonString(value)).toBe(text);
+    expect(jsonStringOrNull(value)).toBe(value === null || value === undefined ? null : text);
   });
 
   it('gives the fallback only when absent', () => {
@@ -208,6 +212,9 @@ describe('the value helpers never throw', () => {
         const date = jsonDateTimeOrNull(v);
         expect(date === null || !Number.isNaN(date.getTime())).toBe(true);
       }),
+      // A failure's report names its seed and path, so the run can be repeated; the invalid
+      // date is always among the values tried.
+      { examples: [[new Date(Number.NaN)]], verbose: 1 },
     );
   });
 });

@@ -12,7 +12,10 @@ function textForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
-  if (value instanceof Date) return value.toISOString();
+  // An invalid date has no ISO form: `toISOString` would throw.
+  if (value instanceof Date) {
+    return Number.isNaN(value.getTime()) ? String(value) : value.toISOString();
+  }
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {

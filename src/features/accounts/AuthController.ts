@@ -1,5 +1,6 @@
 import type { ApiResult } from '../../core/net/ApiResult';
 import { StateHolder } from '../../core/state/StateHolder';
+import { asciiDigits } from '../../core/text/digits';
 import { clearSessionToken, saveSessionToken } from '../../core/storage/session';
 import { AuthRepository, MESSAGE_TOKEN_UNREADABLE } from './AuthRepository';
 import type {
@@ -172,7 +173,7 @@ export class AuthController extends StateHolder<AuthState> {
       this.fail(MESSAGE_POLICIES_MISSING, CustomerAuthMode.register);
       return;
     }
-    const trimmedPhone = phone.trim();
+    const trimmedPhone = asciiDigits(phone.trim());
     this.loading(CustomerAuthMode.register);
     const result = await this.repository.register({
       name: name.trim(),

@@ -6,6 +6,9 @@ import {
   RegisterRequest,
   User,
   LoginRequest,
+  VerifyPhoneRequest,
+  ForgotPasswordRequest,
+  ResetPasswordRequest,
 } from './records';
 import { rememberSignUpPhone, rememberedPhone } from './rememberedPhone';
 
@@ -175,6 +178,40 @@ describe('request bodies', () => {
       'policy_version_ids',
     ]);
     expect(body.policy_version_ids).toEqual([3, 4]);
+  });
+});
+
+describe('request bodies with a phone or a code typed in Arabic digits', () => {
+  const phone = '٠٩١٢٣٤٥۶۷۸';
+  const code = '١٢٣٤۵۶';
+  it.each([
+    [
+      'login',
+      LoginRequest.toJson({ phone, password: '١' }),
+      { phone: '0912345678', password: '١' },
+    ],
+    ['verify', VerifyPhoneRequest.toJson({ verificationId: 'v', otp: code }), { otp: '123456' }],
+    ['forgot', ForgotPasswordRequest.toJson({ phone }), { phone: '0912345678' }],
+    [
+      'reset',
+      ResetPasswordRequest.toJson({ phone, otp: code, password: 'p', passwordConfirmation: 'p' }),
+      { phone: '0912345678', otp: '123456' },
+    ],
+    [
+      'register',
+      RegisterRequest.toJson({
+        name: 'n',
+        phone,
+        email: 'e',
+        password: 'x',
+        passwordConfirmation: 'x',
+        acceptPolicies: true,
+        policyVersionIds: [],
+      }),
+      { phone: '0912345678' },
+    ],
+  ])('%s sends ASCII digits (a password is sent as typed)', (_name, body, expected) => {
+    expect(body).toMatchObject(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/net/exceptions';
+import { asciiDigits } from '../../core/text/digits';
 import {
   isJsonObject,
   jsonBool,
@@ -193,7 +194,8 @@ export const Policy = {
   },
 };
 
-// Request bodies. Each JSON form is the object sent, keys in this order.
+// Request bodies. Each JSON form is the object sent, keys in this order; phones and codes
+// go with ASCII digits whatever keyboard typed them.
 
 export interface LoginRequest {
   readonly phone: string;
@@ -202,7 +204,7 @@ export interface LoginRequest {
 
 export const LoginRequest = {
   toJson(request: LoginRequest): JsonObject {
-    return { phone: request.phone.trim(), password: request.password };
+    return { phone: asciiDigits(request.phone.trim()), password: request.password };
   },
 };
 
@@ -213,7 +215,7 @@ export interface VerifyPhoneRequest {
 
 export const VerifyPhoneRequest = {
   toJson(request: VerifyPhoneRequest): JsonObject {
-    return { verification_id: request.verificationId, otp: request.otp };
+    return { verification_id: request.verificationId, otp: asciiDigits(request.otp) };
   },
 };
 
@@ -223,7 +225,7 @@ export interface ForgotPasswordRequest {
 
 export const ForgotPasswordRequest = {
   toJson(request: ForgotPasswordRequest): JsonObject {
-    return { phone: request.phone };
+    return { phone: asciiDigits(request.phone) };
   },
 };
 
@@ -237,8 +239,8 @@ export interface ResetPasswordRequest {
 export const ResetPasswordRequest = {
   toJson(request: ResetPasswordRequest): JsonObject {
     return {
-      phone: request.phone,
-      otp: request.otp,
+      phone: asciiDigits(request.phone),
+      otp: asciiDigits(request.otp),
       password: request.password,
       password_confirmation: request.passwordConfirmation,
     };
@@ -259,7 +261,7 @@ export const RegisterRequest = {
   toJson(request: RegisterRequest): JsonObject {
     return {
       name: request.name,
-      phone: request.phone,
+      phone: asciiDigits(request.phone),
       email: request.email,
       password: request.password,
       password_confirmation: request.passwordConfirmation,

@@ -1,5 +1,7 @@
 // Form validators of the sign-in pages. Each returns the error text or null when valid;
-// `t` picks the English or Arabic form.
+// `t` picks the English or Arabic form. Arabic digits count as the digits they are.
+
+import { asciiDigits } from '../../core/text/digits';
 
 export type Texts = (english: string, arabic: string) => string;
 
@@ -8,7 +10,7 @@ export function validatePhone(t: Texts, text: string | null | undefined): string
     return t('Phone number is required', 'رقم الهاتف مطلوب');
   }
   // Dashes and spaces between the digits do not count.
-  const digits = text.replace(/[^0-9]/g, '');
+  const digits = asciiDigits(text).replace(/[^0-9]/g, '');
   return digits.length < 9 ? t('Invalid phone number', 'رقم هاتف غير صالح') : null;
 }
 
@@ -20,7 +22,7 @@ export function validatePassword(t: Texts, text: string | null | undefined): str
 }
 
 export function validateOtp(t: Texts, text: string | null | undefined): string | null {
-  const trimmed = text?.trim() ?? '';
+  const trimmed = asciiDigits(text?.trim() ?? '');
   if (trimmed === '') return t('Verification code is required', 'رمز التحقق مطلوب');
   return [...trimmed].length < 4 ? t('Invalid verification code', 'رمز التحقق غير صالح') : null;
 }

@@ -57,6 +57,8 @@ export interface ChangeOutcome<T> {
 
 /** The app-wide list of saved addresses; every change is followed by a fresh list. */
 export class AddressesController extends StateHolder<AddressesState> {
+  private changesRunning = 0;
+
   constructor(private readonly repository: AddressesRepository) {
     super(new AddressesInitial());
   }
@@ -106,7 +108,10 @@ export class AddressesController extends StateHolder<AddressesState> {
     }
   }
 
-  /** The change, then the list fetched again; a failed change fetches nothing. */
+  /**
+   * The change, then the list fetched again; a failed change fetches nothing. Its outcome lands
+   * on the state as it is then, and `busy` stays on while another change still runs.
+   */
   private async runMutation<T>(
     change: () => Promise<ApiResult<T>>,
     successText: string,
@@ -117,13 +122,21 @@ export class AddressesController extends StateHolder<AddressesState> {
     } else {
       this.emit(new AddressesLoading());
     }
-    const changed = await change();
-    const result: ApiResult<readonly Address[]> =
-      changed.kind === 'success' ? await this.repository.fetchAll() : changed;
+    this.changesRunning += 1;
+    let changed: ApiResult<T>;
+    let result: ApiResult<readonly Address[]>;
+    try {
+      changed = await change();
+      result = changed.kind === 'success' ? await this.repository.fetchAll() : changed;
+    } finally {
+      this.changesRunning -= 1;
+    }
+    const busy = this.changesRunning > 0;
+    const now = this.state;
     if (result.kind === 'success') {
-      this.emit(new AddressesLoaded(result.value, false, successText, false));
-    } else if (before instanceof AddressesLoaded) {
-      this.emit(before.copyWith({ busy: false, message: () => result.message, isError: true }));
+      this.emit(new AddressesLoaded(result.value, busy, successText, false));
+    } else if (now instanceof AddressesLoaded) {
+      this.emit(now.copyWith({ busy, message: () => result.message, isError: true }));
     } else {
       this.emit(new AddressesFailed(result.message));
     }

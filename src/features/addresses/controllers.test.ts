@@ -160,6 +160,22 @@ describe('AddressesController', () => {
       expect(controller.state).toMatchObject({ message: 'Default address set', isError: false });
   });
 
+  it('two overlapping changes: busy until both land, a failure keeps the list the other fetched', async () => {
+    const { controller, calls } = await loadedWith([a(1), a(2)]);
+    const setDefault = controller.setDefault(2);
+    const remove = controller.deleteAddress(1);
+    calls[0]!.answer(new ApiSuccess(a(2, true)));
+    await settle();
+    calls[2]!.answer(new ApiSuccess([a(1), a(2, true)]));
+    await setDefault;
+    expect(controller.state).toMatchObject({ busy: true, message: 'Default address set' });
+    calls[1]!.answer(new ApiFailure('Refused'));
+    await remove;
+    expect(controller.state).toEqual(
+      new AddressesLoaded([a(1), a(2, true)], false, 'Refused', true),
+    );
+  });
+
   it('clears a held message only, keeping busy and isError', async () => {
     const { controller, calls, states } = await loadedWith([a(1)]);
     controller.clearMessage();

@@ -3,6 +3,7 @@ import {
   parseDayText,
   pickSlot,
   selectableDays,
+  slotsOf,
   slotText,
   toTwelveHour,
   toTwentyFourHour,
@@ -135,6 +136,59 @@ describe('pickSlot', () => {
     const { setup, chosen } = picking({ day: new Date(2027, 0, 1), ...overrides });
     await pickSlot(setup);
     expect(chosen).toEqual([]);
+  });
+});
+
+/**
+ * The first instant after the clocks of this zone went back within a year of `from`, in
+ * minutes, and by how many minutes they went back; null in a zone without such a change.
+ */
+function nextFallBack(from: Date): { at: number; by: number } | null {
+  const offsetAt = (minutes: number) => new Date(minutes * 60_000).getTimezoneOffset();
+  for (let day = 0; day < 366; day++) {
+    const noon = new Date(from.getFullYear(), from.getMonth(), from.getDate() + day, 12);
+    let low = noon.getTime() / 60_000;
+    let high = low + 24 * 60;
+    const by = offsetAt(high) - offsetAt(low);
+    if (by <= 0) continue;
+    const before = offsetAt(low);
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2);
+      if (offsetAt(middle) === before) low = middle;
+      else high = middle;
+    }
+    return { at: high, by };
+  }
+  return null;
+}
+
+describe('a slot in the hour the clocks repeat', () => {
+  // Under TZ=Europe/Berlin this is 27 October 2030, 02:30 (CEST, then CET again).
+  const fallBack = nextFallBack(new Date(2030, 0, 1));
+
+  it.runIf(fallBack !== null).each([
+    // Now: as the repeated stretch starts the first time, or as the clocks go back.
+    ['both times are ahead: the first is kept', -1, 0],
+    ['the first has passed: the second is kept', 0, 1],
+  ])('%s', async (_name, stretchesBeforeChange, kept) => {
+    const { at, by } = fallBack!;
+    // The wall-clock time half-way through the repeated stretch, and its two moments.
+    const moments = [at - by / 2, at + by / 2].map((minutes) => new Date(minutes * 60_000));
+    const [first] = moments as [Date, Date];
+    expect(slotsOf(first, { hour: first.getHours(), minute: first.getMinutes() })).toEqual(moments);
+    const { setup, chosen } = picking({
+      now: () => new Date((at + stretchesBeforeChange * by) * 60_000),
+      day: first,
+      time: { hour: first.getHours(), minute: first.getMinutes() },
+    });
+    await pickSlot(setup);
+    expect(chosen).toEqual([moments[kept]]);
+  });
+
+  it('any other time of day names one moment', () => {
+    expect(slotsOf(new Date(2030, 5, 10), { hour: 2, minute: 30 })).toEqual([
+      new Date(2030, 5, 10, 2, 30),
+    ]);
   });
 });
 

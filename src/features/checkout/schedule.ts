@@ -40,9 +40,33 @@ export function initialDay(base: Date, now: Date): Date {
   return base.getTime() < now.getTime() ? now : base;
 }
 
-/** The picked day at the chosen time of day, local time, seconds 0. */
+/** The picked day at the chosen time of day, local time, seconds 0; the earlier of two. */
 export function slotOf(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+}
+
+const sameWallClock = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate() &&
+  a.getHours() === b.getHours() &&
+  a.getMinutes() === b.getMinutes();
+
+// Longer than any step the clocks go back by.
+const CLOCK_STEP_WINDOW_MS = 3 * 60 * 60_000;
+
+/**
+ * The moments the picked day and time of day name, earliest first: two within the hour that
+ * comes twice when the clocks go back, else one.
+ */
+export function slotsOf(day: Date, time: TimeOfDay): Date[] {
+  const first = slotOf(day, time);
+  const offset = first.getTimezoneOffset();
+  const laterOffset = new Date(first.getTime() + CLOCK_STEP_WINDOW_MS).getTimezoneOffset();
+  if (laterOffset <= offset) return [first];
+  const second = new Date(first.getTime() + (laterOffset - offset) * 60_000);
+  const repeated = second.getTimezoneOffset() === laterOffset && sameWallClock(first, second);
+  return repeated ? [first, second] : [first];
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -87,8 +111,9 @@ export async function pickSlot(picking: SlotPicking): Promise<void> {
   if (day === null || !picking.isMounted()) return;
   const time = await picking.askTime({ hour: base.getHours(), minute: base.getMinutes() });
   if (time === null || !picking.isMounted()) return;
-  const slot = slotOf(day, time);
-  if (slot.getTime() > now.getTime()) picking.onChanged(slot);
+  // In the hour the clocks repeat, the second time round is still ahead after the first.
+  const slot = slotsOf(day, time).find((moment) => moment.getTime() > now.getTime());
+  if (slot) picking.onChanged(slot);
 }
 
 /** Phones' locale data differ: the numbering system and calendar are named. */

@@ -1,5 +1,5 @@
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
-import { PageMeta } from '../../core/net/paging';
+import { hasMorePages, PageMeta } from '../../core/net/paging';
 import {
   NotificationsController,
   NotificationsFailed,
@@ -21,7 +21,7 @@ const note = (id: number): Notification => ({
 function pageOf(current: number, last: number, ids: number[]): NotificationPage {
   return {
     items: ids.map(note),
-    meta: { ...PageMeta.empty(), currentPage: current, lastPage: last },
+    meta: { ...PageMeta.empty(), currentPage: current, lastPage: last, perPage: 3 },
   };
 }
 
@@ -169,5 +169,73 @@ describe('NotificationsController', () => {
     s.pages[1]!.answer.resolve(new ApiSuccess(pageOf(2, 2, [3, 4])));
     await more;
     expect(ids(s.controller.state)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+/** A repository over a list paged as a real paginator pages it, answering at once. */
+function paginated(count: number, perPage = 3) {
+  const server = Array.from({ length: count }, (_, i) => i + 1);
+  const asked: number[] = [];
+  // The server deletes at once; the answer comes back when the test releases it.
+  let answers = Promise.resolve();
+  const holdAnswers = () => {
+    const answer = held<void>();
+    answers = answer.promise;
+    return answer.resolve;
+  };
+  const repository = {
+    async fetchNotifications(page: number) {
+      asked.push(page);
+      const lastPage = Math.max(1, Math.ceil(server.length / perPage));
+      const items = server.slice((page - 1) * perPage, page * perPage);
+      return new ApiSuccess<NotificationPage>({
+        items: items.map(note),
+        meta: { ...PageMeta.empty(), currentPage: page, lastPage, perPage },
+      });
+    },
+    async deleteNotification(id: number) {
+      server.splice(server.indexOf(id), 1);
+      await answers;
+      return new ApiSuccess('gone');
+    },
+  } as unknown as NotificationsRepository;
+  return { controller: new NotificationsController(repository), server, asked, holdAnswers };
+}
+
+async function loadAll(controller: NotificationsController) {
+  for (let i = 0; i < 20 && hasMorePages((controller.state as NotificationsLoaded).meta); i++) {
+    await controller.loadMore();
+  }
+  return ids(controller.state);
+}
+
+describe('NotificationsController paging after the list changed on the server', () => {
+  it.each([
+    ['nothing deleted', [], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['two deleted from page 1', [1, 3], [2, 4, 5, 6, 7, 8, 9, 10]],
+    ['all of page 1 deleted', [1, 2, 3], [4, 5, 6, 7, 8, 9, 10]],
+  ])('%s: every item shows once', async (_name, deleted, expected) => {
+    const { controller } = paginated(10);
+    await controller.load();
+    for (const id of deleted) await controller.deleteNotification(id);
+    expect(await loadAll(controller)).toEqual(expected);
+  });
+
+  it('notices that arrived on top are not shown twice and push none of the rest out', async () => {
+    const { controller, server } = paginated(7);
+    await controller.load();
+    server.unshift(-1, -2, -3, -4);
+    expect(await loadAll(controller)).toEqual([1, 2, 3, -4, 4, 5, 6, 7]);
+  });
+
+  it('a deletion still on its way does not make the next page skip an item', async () => {
+    const { controller, holdAnswers } = paginated(6);
+    await controller.load();
+    const release = holdAnswers();
+    const deletion = controller.deleteNotification(2);
+    await loadAll(controller);
+    release();
+    await deletion;
+    expect(ids(controller.state)).toEqual([1, 3, 4, 5, 6]);
   });
 });

@@ -82,23 +82,39 @@ export class NotificationsController extends StateHolder<NotificationsState> {
     if (!hasMorePages(start.meta)) return;
     const generation = this.generation;
     this.emit(start.copyWith({ isLoadingMore: true, message: () => null }));
-    const result = await this.repository.fetchNotifications(start.meta.currentPage + 1);
-    const now = this.loadedOf(generation);
-    if (!now) return;
-    if (result.kind === 'success') {
-      // A notice that arrived meanwhile shifts the pages: one already held is not shown twice.
-      const held = new Set(now.items.map((n) => n.id));
+    // Each deletion moved the server's later items one place up: the next page is the one
+    // that now holds the first item not held yet. One whose deletion is still on its way
+    // may be gone there already, so it is not counted.
+    const perPage = Math.max(1, start.meta.perPage);
+    const held = Math.max(0, start.items.length - this.deletionsRunning);
+    let page = Math.floor(held / perPage) + 1;
+    for (;;) {
+      const result = await this.repository.fetchNotifications(page);
+      const now = this.loadedOf(generation);
+      if (!now) return;
+      if (result.kind === 'failure') {
+        this.emit(
+          now.copyWith({ isLoadingMore: false, isError: true, message: () => result.message }),
+        );
+        return;
+      }
+      // Notices that arrived meanwhile shift the pages the other way: those already held
+      // are not shown twice, and a page of only those is followed by the next one.
+      const heldIds = new Set(now.items.map((n) => n.id));
+      const added = result.value.items.filter((n) => !heldIds.has(n.id));
+      const meta = result.value.meta;
+      if (added.length === 0 && hasMorePages(meta) && meta.currentPage >= page) {
+        page = meta.currentPage + 1;
+        continue;
+      }
       this.emit(
         now.copyWith({
-          items: [...now.items, ...result.value.items.filter((n) => !held.has(n.id))],
-          meta: result.value.meta,
+          items: added.length === 0 ? now.items : [...now.items, ...added],
+          meta,
           isLoadingMore: false,
         }),
       );
-    } else {
-      this.emit(
-        now.copyWith({ isLoadingMore: false, isError: true, message: () => result.message }),
-      );
+      return;
     }
   }
 

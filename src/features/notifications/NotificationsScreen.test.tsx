@@ -12,7 +12,7 @@ const item = (id: number) => ({
 });
 
 function pageOf(page: number, ids: number[], lastPage = 2) {
-  return { data: ids.map(item), meta: { current_page: page, last_page: lastPage } };
+  return { data: ids.map(item), meta: { current_page: page, last_page: lastPage, per_page: 2 } };
 }
 
 signedInForEachTest();

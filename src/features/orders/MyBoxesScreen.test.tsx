@@ -174,6 +174,19 @@ describe('MyBoxesScreen', () => {
     expect(snackBar()).toHaveTextContent('Could not add to the cart: Soup');
   });
 
+  it('asks nothing of the cart until the customer orders again', async () => {
+    const seen = api([orderJson(3, 'delivered')], (r) =>
+      r.path === 'cart/items' ? { status: 201, json: { data: { items: [] } } } : undefined,
+    );
+    const { routeNames } = renderWithApp(<MyBoxesScreen />, { language: 'en' });
+    await screen.findByText('ORD-3');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(seen.filter((r) => r.path.startsWith('cart'))).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Reorder' }));
+    await waitFor(() => expect(routeNames()).toEqual([undefined, '/cart']));
+    expect(seen.some((r) => r.path === 'cart/items')).toBe(true);
+  });
+
   it('order again with every line added says so', async () => {
     api([orderJson(3, 'delivered')], (r) =>
       r.path === 'cart/items' ? { status: 201, json: { data: { items: [] } } } : undefined,

@@ -3,7 +3,7 @@ import { useText } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
 import { useHolderListener, useHolderState } from '../../core/state/react';
-import { useAppHolder } from '../../core/state/registry';
+import { useAppHolder, useHolderRegistry } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../core/ui/components/Spinner';
@@ -37,7 +37,8 @@ export default function MyBoxesScreen() {
   const goToTab = useGoToTab();
   const isTop = useIsTopPage();
   const orders = useAppHolder(ordersControllerKey);
-  const cart = useAppHolder(cartControllerKey);
+  // The cart holder is read only when the customer orders again: opening the page asks nothing of it.
+  const registry = useHolderRegistry();
   const state = useHolderState(orders);
   const mounted = useRef(true);
   useEffect(() => {
@@ -105,6 +106,7 @@ export default function MyBoxesScreen() {
       const order =
         held instanceof OrdersLoaded ? held.orders.find((o) => o.id === orderId) : undefined;
       if (!order) return;
+      const cart = registry.read(cartControllerKey);
       const failed = await addOrderLines(cart, order);
       if (!mounted.current) return;
       // Told here, with the lines it concerns; the cart page need not repeat the last one.
@@ -112,7 +114,7 @@ export default function MyBoxesScreen() {
       flowSnackBar(reorderMessage(failed));
       void navigator.pushNamed('/cart');
     },
-    [cart, navigator, orders],
+    [registry, navigator, orders],
   );
 
   const loaded = state instanceof OrdersLoaded ? state : null;

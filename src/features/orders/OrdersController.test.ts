@@ -246,3 +246,98 @@ describe('OrdersController actions with a held list', () => {
     expect(held(controller)).toMatchObject({ currentOrder: { id: 9 }, message: null });
   });
 });
+
+describe('OrdersController: an order action overlapping loadMore', () => {
+  const actions = {
+    cancel: {
+      run: (c: OrdersController) => c.cancelOrder('late', 1),
+      answer: order(1, { order_status: 'cancelled' }),
+    },
+    track: {
+      run: (c: OrdersController) => c.loadOrder(1),
+      answer: order(1, { order_status: 'preparing' }),
+    },
+  };
+
+  it.each([
+    ['cancel', 'the action answers first'],
+    ['cancel', 'the page answers first'],
+    ['track', 'the action answers first'],
+    ['track', 'the page answers first'],
+  ] as const)('%s during loadMore, %s: both land, no flag stays on', async (name, when) => {
+    const { controller, calls } = await loaded(pageOf([1, 2], 1, 2));
+    const { run, answer } = actions[name];
+    const more = controller.loadMore();
+    const action = run(controller);
+    expect(held(controller)).toMatchObject({ isLoadingMore: true, isBusy: true });
+    const [page, act] = calls;
+    if (when === 'the action answers first') {
+      act!.answer(new ApiSuccess(answer));
+      await action;
+      expect(held(controller)).toMatchObject({ isLoadingMore: true, isBusy: false });
+      page!.answer(new ApiSuccess(pageOf([3, 4], 2, 2)));
+      await more;
+    } else {
+      page!.answer(new ApiSuccess(pageOf([3, 4], 2, 2)));
+      await more;
+      expect(held(controller)).toMatchObject({ isLoadingMore: false, isBusy: true });
+      act!.answer(new ApiSuccess(answer));
+      await action;
+    }
+    expect(ids(controller)).toEqual([1, 2, 3, 4]);
+    expect(held(controller).orders[0]!.orderStatus).toBe(answer.orderStatus);
+    expect(held(controller)).toMatchObject({
+      isLoadingMore: false,
+      isBusy: false,
+      meta: { currentPage: 2 },
+    });
+  });
+
+  it('a failed action during loadMore keeps the page and its own message', async () => {
+    const { controller, calls } = await loaded(pageOf([1, 2], 1, 2));
+    const more = controller.loadMore();
+    const action = controller.cancelOrder('late', 1);
+    calls[0]!.answer(new ApiSuccess(pageOf([3], 2, 2)));
+    await more;
+    calls[1]!.answer(new ApiFailure('refused'));
+    await action;
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    expect(held(controller)).toMatchObject({ isBusy: false, isError: true, message: 'refused' });
+  });
+
+  it('isBusy stays on until the last of two overlapping actions lands', async () => {
+    const { controller, calls } = await loaded();
+    const first = controller.cancelOrder('late', 1);
+    const second = controller.loadOrder(2);
+    calls[0]!.answer(new ApiSuccess(order(1, { order_status: 'cancelled' })));
+    await first;
+    expect(held(controller).isBusy).toBe(true);
+    calls[1]!.answer(new ApiSuccess(order(2, { order_status: 'preparing' })));
+    await second;
+    expect(held(controller)).toMatchObject({ isBusy: false, currentOrder: { id: 2 } });
+    expect(held(controller).orders.map((o) => o.orderStatus)).toEqual(['cancelled', 'preparing']);
+  });
+
+  it('a refresh during loadMore drops the page asked for from the old list', async () => {
+    const { controller, calls } = await loaded(pageOf([1, 2], 1, 2));
+    const more = controller.loadMore();
+    const refreshed = controller.refresh();
+    calls[1]!.answer(new ApiSuccess(pageOf([5, 1], 1, 2)));
+    await refreshed;
+    calls[0]!.answer(new ApiSuccess(pageOf([2, 3], 2, 2)));
+    await more;
+    expect(ids(controller)).toEqual([5, 1]);
+    expect(held(controller)).toMatchObject({ isLoadingMore: false, meta: { currentPage: 1 } });
+  });
+
+  it('an order tracked while a refresh loads stays current', async () => {
+    const { controller, calls } = await loaded();
+    const refreshed = controller.refresh();
+    const tracked = controller.loadOrder(9);
+    calls[1]!.answer(new ApiSuccess(order(9)));
+    await tracked;
+    calls[0]!.answer(new ApiSuccess(pageOf([1, 2])));
+    await refreshed;
+    expect(held(controller)).toMatchObject({ currentOrder: { id: 9 }, isBusy: false });
+  });
+});

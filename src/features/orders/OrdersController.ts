@@ -95,22 +95,39 @@ type OrderAction = 'create' | 'cancel' | 'load';
 
 /** The app-wide holder of the customer's orders and of the order being followed. */
 export class OrdersController extends StateHolder<OrdersState> {
+  /** Order actions still awaiting their answer: `isBusy` stays on until the last one lands. */
+  private actionsRunning = 0;
+  /** Bumped by each refresh, so a page asked for from the list before it is dropped. */
+  private listGeneration = 0;
+
   constructor(private readonly repository: OrdersRepository) {
     super(ordersInitial);
   }
 
   async refresh(): Promise<void> {
     const noted = this.state;
+    const generation = ++this.listGeneration;
     this.emit(ordersLoading);
     const result = await this.repository.fetchOrders(1);
+    if (generation !== this.listGeneration) return;
     if (result.kind === 'failure') {
       this.emit(new OrdersFailed(result.message));
       return;
     }
     // The order just created or tracked stays current, even though the new page holds
-    // another object for it.
-    const current = noted instanceof OrdersLoaded ? noted.currentOrder : null;
-    this.emit(new OrdersLoaded(appendNew([], result.value.orders), result.value.meta, current));
+    // another object for it; one an action made while the page loaded counts too.
+    const now = this.state;
+    const from = now instanceof OrdersLoaded ? now : noted;
+    const current = from instanceof OrdersLoaded ? from.currentOrder : null;
+    this.emit(
+      new OrdersLoaded(
+        appendNew([], result.value.orders),
+        result.value.meta,
+        current,
+        false,
+        this.actionsRunning > 0,
+      ),
+    );
   }
 
   async loadMore(): Promise<void> {
@@ -118,21 +135,24 @@ export class OrdersController extends StateHolder<OrdersState> {
     if (!(start instanceof OrdersLoaded) || start.isLoadingMore || !hasMorePages(start.meta)) {
       return;
     }
-    const loading = start.copyWith({ isLoadingMore: true });
-    this.emit(loading);
+    const generation = this.listGeneration;
+    this.emit(start.copyWith({ isLoadingMore: true }));
     const result = await this.repository.fetchOrders(start.meta.currentPage + 1);
+    // What an action did meanwhile is kept: the page lands on the list as it is now.
+    const now = this.state;
+    if (generation !== this.listGeneration || !(now instanceof OrdersLoaded)) return;
     if (result.kind === 'success') {
       // A list that moved on the server between two pages would repeat its border orders.
       this.emit(
-        loading.copyWith({
-          orders: appendNew(loading.orders, result.value.orders),
+        now.copyWith({
+          orders: appendNew(now.orders, result.value.orders),
           meta: result.value.meta,
           isLoadingMore: false,
         }),
       );
     } else {
       this.emit(
-        loading.copyWith({
+        now.copyWith({
           isLoadingMore: false,
           isError: true,
           message: () => result.message,
@@ -167,37 +187,51 @@ export class OrdersController extends StateHolder<OrdersState> {
     }
   }
 
-  /** The frame the three order actions share. */
+  /**
+   * The frame the three order actions share. The answer lands on the state as it is when it
+   * comes, so a page or another action that ran meanwhile keeps what it did.
+   */
   private async runAction(
     action: OrderAction,
     call: () => Promise<ApiResult<Order>>,
   ): Promise<Order | null> {
     const start = this.state;
-    const held = start instanceof OrdersLoaded ? start : null;
-    const busy = held ? held.copyWith({ message: () => null, isBusy: true }) : null;
-    this.emit(busy ?? ordersLoading);
-    const result = await call();
+    this.actionsRunning += 1;
+    this.emit(
+      start instanceof OrdersLoaded
+        ? start.copyWith({ message: () => null, isBusy: true })
+        : ordersLoading,
+    );
+    let result: ApiResult<Order>;
+    try {
+      result = await call();
+    } finally {
+      this.actionsRunning -= 1;
+    }
+    const now = this.state;
+    const held = now instanceof OrdersLoaded ? now : null;
+    const isBusy = this.actionsRunning > 0;
     if (result.kind === 'failure') {
       this.emit(
-        busy
-          ? busy.copyWith({ isBusy: false, isError: true, message: () => result.message })
+        held
+          ? held.copyWith({ isBusy, isError: true, message: () => result.message })
           : new OrdersFailed(result.message),
       );
       return null;
     }
     const order = result.value;
     const message = actionMessage(action, order);
-    if (!busy) {
-      this.emit(new OrdersLoaded([order], singlePageMeta, order, false, false, message, false));
+    if (!held) {
+      this.emit(new OrdersLoaded([order], singlePageMeta, order, false, isBusy, message, false));
       return order;
     }
     switch (action) {
       case 'create':
         this.emit(
-          busy.copyWith({
-            orders: [order, ...busy.orders.filter((other) => other.id !== order.id)],
+          held.copyWith({
+            orders: [order, ...held.orders.filter((other) => other.id !== order.id)],
             currentOrder: () => order,
-            isBusy: false,
+            isBusy,
             message: () => message,
             isError: false,
           }),
@@ -205,10 +239,10 @@ export class OrdersController extends StateHolder<OrdersState> {
         break;
       case 'cancel':
         this.emit(
-          busy.copyWith({
-            orders: replaceOrder(busy.orders, order),
-            currentOrder: () => (busy.currentOrder?.id === order.id ? order : busy.currentOrder),
-            isBusy: false,
+          held.copyWith({
+            orders: replaceOrder(held.orders, order),
+            currentOrder: () => (held.currentOrder?.id === order.id ? order : held.currentOrder),
+            isBusy,
             message: () => message,
             isError: false,
           }),
@@ -216,10 +250,10 @@ export class OrdersController extends StateHolder<OrdersState> {
         break;
       case 'load':
         this.emit(
-          busy.copyWith({
-            orders: replaceOrder(busy.orders, order),
+          held.copyWith({
+            orders: replaceOrder(held.orders, order),
             currentOrder: () => order,
-            isBusy: false,
+            isBusy,
           }),
         );
         break;

@@ -261,6 +261,53 @@ describe('AddressFormScreen', () => {
     ]);
   });
 
+  describe('a changed save after a create answered without an id and a failed reload', () => {
+    const made = { id: 12, address_type: 'Work', address_details: 'Tower' };
+    const pinned = { ...made, latitude: 36.2021, longitude: 37.1343 };
+
+    async function createdWithoutId(list: () => FakeAnswer | undefined) {
+      let listDown = false;
+      const form = await openForm(null, (r) => {
+        if (r.method === 'POST' && r.path === 'users/me/addresses') {
+          return { status: 201, json: { message: 'Created', data: { address_type: 'Work' } } };
+        }
+        if (r.method !== 'GET') return undefined;
+        return listDown ? { status: 500, json: { message: 'List down' } } : list();
+      });
+      listDown = true;
+      form.type('Work');
+      form.details('Tower');
+      form.save();
+      await waitFor(() => expect(form.addresses.state).toMatchObject({ isError: true }));
+      await waitFor(() => expect(form.field('Address details')).toBeEnabled());
+      form.details('Tower, 5th floor');
+      return { form, listUp: () => (listDown = false) };
+    }
+
+    it.each([
+      ['the list names it: the changes update it', [pinned], 'PUT users/me/addresses/12'],
+      ['the list lacks it: the shown fields are created', [saved], 'POST users/me/addresses'],
+    ])('%s', async (_name, list, sent) => {
+      const { form, listUp } = await createdWithoutId(() => ({ json: { data: list } }));
+      listUp();
+      form.save();
+      await waitFor(() => expect(form.result()).toBe(true));
+      const last = form.seen.filter((r) => r.method !== 'GET').at(-1)!;
+      expect(`${last.method} ${last.path}`).toBe(sent);
+      expect(last.body).toMatchObject({ address_details: 'Tower, 5th floor' });
+    });
+
+    it('while the list is still down, sends nothing and stays open', async () => {
+      const { form } = await createdWithoutId(() => undefined);
+      const sentBefore = changes(form.seen).filter((l) => !l.startsWith('GET'));
+      form.save();
+      await waitFor(() => expect(snack()).toHaveTextContent('List down'));
+      await waitFor(() => expect(form.field('Address details')).toBeEnabled());
+      expect(changes(form.seen).filter((l) => !l.startsWith('GET'))).toEqual(sentBefore);
+      expect(form.result()).toBe('open');
+    });
+  });
+
   it('closes after a save that started while the list had failed to load', async () => {
     let listDown = true;
     const form = await openForm(

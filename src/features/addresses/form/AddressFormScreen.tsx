@@ -43,6 +43,21 @@ function sameRequest(a: AddressRequest, b: AddressRequest): boolean {
   );
 }
 
+/** The newest saved address that holds what the request sent, if any. */
+function createdBy(list: readonly Address[], request: AddressRequest): Address | null {
+  let found: Address | null = null;
+  for (const address of list) {
+    const same =
+      address.addressType === request.addressType &&
+      address.addressDetails === request.addressDetails &&
+      // A server may keep fewer decimals than the pin has.
+      Math.abs(address.latitude - request.latitude) < 1e-6 &&
+      Math.abs(address.longitude - request.longitude) < 1e-6;
+    if (same && (found === null || address.id > found.id)) found = address;
+  }
+  return found;
+}
+
 /** A change that reached the server while the list could not be fetched after it. */
 interface SavedChange {
   /** The saved address; null when the create's answer named none. */
@@ -124,8 +139,8 @@ export function AddressFormScreen({
     const point = pinRef.current;
     const request = new AddressRequest(type, point.latitude, point.longitude, text, isDefault);
 
-    const before = saved.current;
-    if (before && (sameRequest(before.request, request) || before.id === null)) {
+    let before = saved.current;
+    if (before && sameRequest(before.request, request)) {
       // This save reached the server already; only the list is fetched again.
       await addresses.load();
       if (!alive()) return;
@@ -133,6 +148,22 @@ export function AddressFormScreen({
       if (state.kind === 'failed') showError(state.message);
       finish();
       return;
+    }
+    if (before && before.id === null) {
+      // The create's answer named no address: the list tells which one it made, and the
+      // changed fields go to that one. Without the list nothing is sent and the page stays.
+      await addresses.load();
+      if (!alive()) return;
+      const state = addresses.state;
+      if (!(state instanceof AddressesLoaded)) {
+        savingRef.current = false;
+        setSaving(false);
+        if (state.kind === 'failed') showError(state.message);
+        return;
+      }
+      const made = createdBy(state.addresses, before.request);
+      before = made ? { id: made.id, request: before.request } : null;
+      saved.current = before;
     }
 
     const check = await createZonesRepository().checkLocation(point.latitude, point.longitude);

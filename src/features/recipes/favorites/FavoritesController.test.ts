@@ -432,3 +432,79 @@ describe('a slow load beside a heart', () => {
     expect(loaded(controller).items.map((c) => c.id)).toEqual(['4']);
   });
 });
+
+describe('FavoritesController: a further page overlapping a heart', () => {
+  /** Pages and changes wait until the test answers them, in the order they were asked. */
+  function held() {
+    const pages: ((answer: ApiResult<FavoritesPage>) => void)[] = [];
+    const changes: ((answer: ApiResult<string>) => void)[] = [];
+    const repository = new (class extends FavoritesRepository {
+      override fetchFavorites() {
+        return new Promise<ApiResult<FavoritesPage>>((resolve) => pages.push(resolve));
+      }
+      override addFavorite() {
+        return new Promise<ApiResult<string>>((resolve) => changes.push(resolve));
+      }
+      override removeFavorite() {
+        return new Promise<ApiResult<string>>((resolve) => changes.push(resolve));
+      }
+    })();
+    const controller = new FavoritesController(repository);
+    return { controller, pages, changes };
+  }
+
+  async function twoPages(firstPage: FavoritesPage) {
+    const setup = held();
+    const load = setup.controller.load();
+    setup.pages.shift()!(new ApiSuccess(firstPage));
+    await load;
+    const more = setup.controller.loadMore();
+    return { ...setup, more };
+  }
+
+  const ids = (controller: FavoritesController) => loaded(controller).items.map((c) => c.id);
+
+  it.each([
+    ['a card taken off the list stays off', '1', ['2', '3']],
+    ['a card of the coming page filled and emptied is not listed by it', '3', ['1', '2']],
+  ])('%s', async (_name, tapped, expected) => {
+    const { controller, pages, changes, more } = await twoPages(pageOf([1, 2], 1, 2));
+    const taps: (() => Promise<unknown>)[] =
+      tapped === '3' ? [() => controller.toggle(3), () => controller.toggle(3)] : [];
+    if (taps.length === 0) taps.push(() => controller.toggleFromList(tapped));
+    for (const tap of taps) {
+      const done = tap();
+      changes.shift()!(new ApiSuccess('ok'));
+      await done;
+    }
+    pages.shift()!(new ApiSuccess(pageOf([3], 2, 2)));
+    await more;
+    expect(ids(controller)).toEqual(expected);
+    expect(controller.isFavorite(Number(tapped))).toBe(false);
+    expect(loaded(controller)).toMatchObject({ isLoadingMore: false, meta: { currentPage: 2 } });
+  });
+
+  it('a refused removal puts its card back and keeps the page that landed meanwhile', async () => {
+    const { controller, pages, changes, more } = await twoPages(pageOf([1, 2], 1, 2));
+    const tap = controller.toggleFromList('1');
+    pages.shift()!(new ApiSuccess(pageOf([3], 2, 2)));
+    await more;
+    changes.shift()!(new ApiFailure('refused'));
+    await Promise.resolve();
+    expect(ids(controller)).toEqual(['1', '2', '3']);
+    expect(loaded(controller)).toMatchObject({ message: 'refused', messageIsError: true });
+    pages.shift()!(new ApiSuccess(pageOf([1, 2], 1, 2)));
+    await tap;
+  });
+
+  it('a page of the list before a reload is dropped', async () => {
+    const { controller, pages, more } = await twoPages(pageOf([1, 2], 1, 2));
+    const reload = controller.load(false);
+    pages.pop()!(new ApiSuccess(pageOf([5])));
+    await reload;
+    pages.shift()!(new ApiSuccess(pageOf([3], 2, 2)));
+    await more;
+    expect(ids(controller)).toEqual(['5']);
+    expect(controller.isFavorite(3)).toBe(false);
+  });
+});

@@ -63,12 +63,38 @@ export function copyFavoritesLoaded(
   };
 }
 
+/** `items` with the card `cardId` as `earlier` held it, at its earlier place when it had left. */
+function withCardOf(
+  items: readonly RecipeCard[],
+  earlier: readonly RecipeCard[],
+  cardId: string,
+): readonly RecipeCard[] {
+  const index = earlier.findIndex((card) => card.id === cardId);
+  if (index < 0) return items;
+  const card = earlier[index]!;
+  if (items.some((held) => held.id === cardId)) {
+    return items.map((held) => (held.id === cardId ? card : held));
+  }
+  // Placed after the cards that came before it then and are still listed.
+  const before = new Set(earlier.slice(0, index).map((held) => held.id));
+  let at = 0;
+  items.forEach((held, i) => {
+    if (before.has(held.id)) at = i + 1;
+  });
+  return [...items.slice(0, at), card, ...items.slice(at)];
+}
+
 /** The app-wide favourite set that every heart asks, and the favourites page's list. */
 export class FavoritesController extends StateHolder<FavoritesState> {
   private readonly favoriteIds = new Set<number>();
   private revisionCounter = 0;
   // Counts the changes the server has confirmed; a load asked for before one is out of date.
   private changesConfirmed = 0;
+  // Bumped by each load, so a further page of the list before it is dropped.
+  private listGeneration = 0;
+  // Numbers each flip of a heart; `lastFlip` keeps the latest per recipe.
+  private flipCounter = 0;
+  private readonly lastFlip = new Map<number, number>();
   /**
    * Counts every change of the id set, also those that leave the state as it is (a change
    * made from the favourites page before its list has loaded); hearts listen to it.
@@ -99,6 +125,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
 
   async load(showLoading = true): Promise<void> {
     if (showLoading) this.emit(FavoritesLoading);
+    this.listGeneration += 1;
     const asked = this.changesConfirmed;
     const result = await this.repository.fetchFavorites(1);
     // The list may predate a heart the server has since confirmed: ask again rather than
@@ -128,11 +155,17 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   async loadMore(): Promise<void> {
     const start = this.state;
     if (start.kind !== 'loaded' || start.isLoadingMore || !hasMorePages(start.meta)) return;
+    const generation = this.listGeneration;
+    const flipsBefore = this.flipCounter;
     this.emit(copyFavoritesLoaded(start, { isLoadingMore: true }));
     const result = await this.repository.fetchFavorites(start.meta.currentPage + 1);
+    // The page lands on the list as it is now: a heart tapped meanwhile keeps its effect,
+    // and a list loaded anew meanwhile does not take a page of the old one.
+    const now = this.state;
+    if (now.kind !== 'loaded' || generation !== this.listGeneration) return;
     if (result.kind === 'failure') {
       this.emit(
-        copyFavoritesLoaded(start, {
+        copyFavoritesLoaded(now, {
           isLoadingMore: false,
           message: () => result.message,
           messageIsError: true,
@@ -140,11 +173,19 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       );
       return;
     }
-    for (const item of result.value.items) this.favoriteIds.add(item.recipe.id);
+    const listed = new Set(now.items.map((card) => card.id));
+    const cards = this.cardsOf(result.value).filter((card) => {
+      if (listed.has(card.id)) return false;
+      const id = cardRecipeId(card);
+      // A heart flipped since the page was asked for counts, not the page's word.
+      if (id !== null && (this.lastFlip.get(id) ?? 0) > flipsBefore) return this.isFavorite(id);
+      if (id !== null) this.favoriteIds.add(id);
+      return true;
+    });
     this.idsChanged();
     this.emit({
       kind: 'loaded',
-      items: [...start.items, ...this.cardsOf(result.value)],
+      items: [...now.items, ...cards],
       meta: result.value.meta,
       isLoadingMore: false,
       message: null,
@@ -206,16 +247,19 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       return;
     }
     this.restore(recipeId, wasFavorite);
-    if (before.kind === 'loaded') {
+    const now = this.state;
+    if (before.kind === 'loaded' && now.kind === 'loaded') {
+      // Only this card is put back: what else changed meanwhile stays.
       this.emit(
-        copyFavoritesLoaded(before, {
+        copyFavoritesLoaded(now, {
+          items: withCardOf(now.items, before.items, cardId),
           message: () => result.message,
           messageIsError: true,
           revision: this.nextRevision(),
         }),
       );
       if (wasFavorite) await this.load(false);
-    } else {
+    } else if (before.kind !== 'loaded') {
       this.emit({ kind: 'failed', message: result.message });
     }
   }
@@ -236,6 +280,8 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   /** Flips the id in the set; returns whether it was a favourite before. */
   private flip(recipeId: number): boolean {
     const was = this.favoriteIds.has(recipeId);
+    this.flipCounter += 1;
+    this.lastFlip.set(recipeId, this.flipCounter);
     if (was) this.favoriteIds.delete(recipeId);
     else this.favoriteIds.add(recipeId);
     this.idsChanged();
