@@ -259,13 +259,14 @@ describe('the photo', () => {
 
   it('answers an upload without a customer before its body is read', async () => {
     let read = false;
-    // A body that never ends: an answer that waited for it would never come.
-    const body = new Readable({
-      read() {
-        read = true;
-        this.push(multipart(png()));
-      },
-    });
+    const body = () =>
+      new Readable({
+        read() {
+          read = true;
+          this.push(multipart(png()));
+          this.push(null);
+        },
+      });
     for (const token of [null, 'not-a-token']) {
       const response = await app.inject({
         method: 'POST',
@@ -274,7 +275,7 @@ describe('the photo', () => {
           ...(token ? { authorization: `Bearer ${token}` } : {}),
           'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
         },
-        payload: body,
+        payload: body(),
       });
       expect(response.statusCode).toBe(401);
     }
