@@ -47,10 +47,15 @@ export interface RecordedRequest {
    * which token came without the recorder keeping it.
    */
   tokenDigest: string | null;
-  /** Parsed JSON, or the raw bytes as latin1 text (multipart), or undefined; secrets masked. */
+  /**
+   * Parsed JSON, or the first `RECORDED_RAW_BYTES` of raw bytes as latin1 text (multipart: the
+   * part's headers and the file's first bytes), or undefined; secrets masked.
+   */
   body: unknown;
 }
 
+/** Of a raw body (an upload) the recorder keeps this much, never the whole file. */
+export const RECORDED_RAW_BYTES = 512;
 /** The recorder keeps this many of the latest requests. */
 export const MAX_RECORDED = 500;
 const MASK = '***';
@@ -171,7 +176,9 @@ function splitUrl(url: string): { path: string; query: string } | null {
 }
 
 function recordedBody(body: unknown): unknown {
-  return Buffer.isBuffer(body) ? body.toString('latin1') : maskSecrets(body);
+  return Buffer.isBuffer(body)
+    ? body.subarray(0, RECORDED_RAW_BYTES).toString('latin1')
+    : maskSecrets(body);
 }
 
 // Answers held back by a plan, and for how long.

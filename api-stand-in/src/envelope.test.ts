@@ -72,6 +72,20 @@ describe('pageEnvelope', () => {
   });
 
   it.each([
+    [1, [null, 1, 2, 3, 4, 2]],
+    [50, [49, 47, 48, 49, 50, 51, 52, 53, 51]],
+    [100, [99, 97, 98, 99, 100, null]],
+    [101, [100, 97, 98, 99, 100, null]],
+  ])('names only the pages near page %i of 100 in meta.links', (page, pages) => {
+    const many = Array.from({ length: 1500 }, (_, i) => i);
+    const { meta } = pageEnvelope(many, { page, perPage: 15, path });
+    expect(meta.links.map((l) => l.page)).toEqual(pages);
+    expect(meta.links.filter((l) => l.active).map((l) => l.page)).toEqual(
+      page <= 100 ? [page] : [],
+    );
+  });
+
+  it.each([
     ['an empty list', [], 1],
     ['a page past the end', items, 9],
   ])('%s is one empty page without from and to', (_name, list, page) => {

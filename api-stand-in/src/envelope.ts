@@ -24,25 +24,33 @@ export function pagingOf(query: unknown): { page: number; perPage: number } {
   return { page: pageNumber, perPage };
 }
 
+/** Numbered pages `meta.links` names on each side of the current one. */
+export const PAGE_LINK_SPREAD = 3;
+
 /**
  * One page of `items` in the backend's page envelope: `data`, `links` and `meta`.
  * `path` is the endpoint's own address; the page addresses add `per_page` and `page` to it.
+ * `meta.links` names the pages around the current one only, so its length stays the same
+ * however many pages there are; only the page's own items are turned into answers (`toJson`).
  */
-export function pageEnvelope<T>(
+export function pageEnvelope<T, J = T>(
   items: readonly T[],
   { page, perPage, path }: { page: number; perPage: number; path: string },
+  toJson: (item: T) => J = (item) => item as unknown as J,
 ) {
   const total = items.length;
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const start = (page - 1) * perPage;
-  const slice = items.slice(start, start + perPage);
+  const slice = items.slice(start, start + perPage).map(toJson);
   const link = (p: number) =>
     `${path}?${new URLSearchParams({ per_page: String(perPage), page: String(p) })}`;
-  const numbered = Array.from({ length: lastPage }, (_, i) => ({
-    url: link(i + 1),
-    label: String(i + 1),
-    page: i + 1,
-    active: i + 1 === page,
+  const from = Math.max(1, Math.min(page, lastPage) - PAGE_LINK_SPREAD);
+  const to = Math.min(lastPage, Math.max(page, 1) + PAGE_LINK_SPREAD);
+  const numbered = Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => ({
+    url: link(from + i),
+    label: String(from + i),
+    page: from + i,
+    active: from + i === page,
   }));
   return {
     data: slice,
@@ -80,12 +88,13 @@ export function pageEnvelope<T>(
 }
 
 /** Sends one page of `items` (see `pagingOf` for reading the request's query). */
-export function page<T>(
+export function page<T, J = T>(
   reply: FastifyReply,
   items: readonly T[],
-  { page, perPage, path }: { page: number; perPage: number; path: string },
+  paging: { page: number; perPage: number; path: string },
+  toJson?: (item: T) => J,
 ) {
-  return reply.send(pageEnvelope(items, { page, perPage, path }));
+  return reply.send(pageEnvelope(items, paging, toJson));
 }
 
 /** 422 with a message and `errors` per field. */

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely here */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer } from './server';
 import type { StandInContext } from './context';
 import { MAX_RECORDED, digestOf } from './controls';
@@ -10,7 +10,10 @@ import {
   MAX_WRONG_PASSWORDS,
   accountsTable,
 } from './data/accounts';
-import { JSON_BODY_LIMIT, isEmail, isInvisible } from './input';
+import { JSON_BODY_LIMIT, MAX_BODY_DEPTH, bodyFault, isEmail, isInvisible } from './input';
+import { ordersTable } from './data/orders';
+import { addressesTable } from './data/addresses';
+import { featureRoutes } from './routes';
 import { normalizePhone } from './phones';
 import { DEMO_CUSTOMER } from './seed';
 
@@ -116,6 +119,140 @@ describe('long texts', () => {
       policy_version_ids: [1, 2, 3, 4],
     });
     expect(Buffer.byteLength(largest) * 4).toBeLessThan(JSON_BODY_LIMIT);
+  });
+});
+
+describe('deep bodies', () => {
+  const deep = '['.repeat(4000) + ']'.repeat(4000);
+
+  /** Every API route that takes a body, as each feature registers it. */
+  async function bodyRoutes(): Promise<{ method: string; url: string }[]> {
+    const routes: { method: string; url: string }[] = [];
+    const probe = Fastify();
+    probe.addHook('onRoute', ({ method, url }) => {
+      for (const m of [method].flat()) {
+        if (['POST', 'PUT', 'PATCH'].includes(m)) routes.push({ method: m, url });
+      }
+    });
+    for (const register of featureRoutes) await register(probe, ctx);
+    await probe.close();
+    return routes.map((r) => ({ ...r, url: `/api/v1${r.url.replaceAll(/:\w+/g, '1')}` }));
+  }
+
+  it('are a 4xx with the envelope on every body route, with a token or without', async () => {
+    const routes = await bodyRoutes();
+    expect(routes.map((r) => r.url)).toEqual(
+      expect.arrayContaining(['/api/v1/customer/auth/login', '/api/v1/orders/checkout']),
+    );
+    const token = ctx.store.issueToken(1);
+    for (const { method, url } of routes) {
+      for (const payload of [deep, `{"name":${deep}}`]) {
+        for (const auth of [{}, { authorization: `Bearer ${token}` }]) {
+          const response = await app.inject({
+            method: method as 'POST',
+            url,
+            headers: { 'content-type': 'application/json', 'accept-language': 'en', ...auth },
+            payload,
+          });
+          const where = `${method} ${url} ${'authorization' in auth ? 'with' : 'without'} a token`;
+          // Without a token the upload is refused before its body is read; all else reads it.
+          const upload = url.endsWith('/avatar') && !('authorization' in auth);
+          expect.soft(response.statusCode, where).toBe(upload ? 401 : 422);
+          expect.soft(response.json().message, where).toEqual(expect.any(String));
+          if (response.statusCode === 422)
+            expect.soft(response.json().errors.body, where).toBeDefined();
+        }
+      }
+    }
+    expect(ctx.store.customers).toHaveLength(1);
+  });
+
+  it('walk to any depth without recursion; real bodies pass', () => {
+    const nested = (depth: number) => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+    expect(bodyFault(nested(8000), 10)).toEqual({ kind: 'deep' });
+    expect(bodyFault(nested(MAX_BODY_DEPTH), 10)).toBeNull();
+    expect(bodyFault(nested(MAX_BODY_DEPTH + 1), 10)).toEqual({ kind: 'deep' });
+    expect(bodyFault({ a: [{ b: 'x' }, { c: 'far too long' }] }, 10)).toEqual({
+      kind: 'long',
+      path: 'a.1.c',
+    });
+    expect(bodyFault({ phone: '0912345678', policy_version_ids: [1, 2] }, 10)).toBeNull();
+  });
+});
+
+describe('stored texts', () => {
+  const BAD_TEXTS: [string, string, string][] = [
+    ['NUL and ESC', 'Sara\u0000\u001b[31m', 'characters'],
+    ['a lone surrogate', 'Sara \ud800', 'characters'],
+    ['zero-width spaces only', '\u200b\u200b', 'missing'],
+  ];
+  const address = (overrides: object) => ({
+    address_type: 'Home',
+    address_details: 'Street 1',
+    latitude: 36.2021,
+    longitude: 37.1343,
+    ...overrides,
+  });
+
+  const snapshot = () =>
+    JSON.stringify([
+      [...addressesTable(ctx.store).addresses.values()],
+      [...ordersTable(ctx.store).orders.values()],
+      ctx.store.customers,
+    ]);
+
+  // Each route and field the app stores a customer's text in, with a body carrying the text.
+  const FIELDS: [string, string, string, (text: string) => object][] = [
+    ['PUT', 'customer/auth/me', 'name', (name) => ({ name, email: 'sara@example.com' })],
+    ['POST', 'users/me/addresses', 'address_type', (t) => address({ address_type: t })],
+    ['POST', 'users/me/addresses', 'address_details', (t) => address({ address_details: t })],
+    ['PUT', 'users/me/addresses/1', 'address_type', (t) => address({ address_type: t })],
+    ['PUT', 'users/me/addresses/1', 'address_details', (t) => address({ address_details: t })],
+    ['POST', 'orders/2/cancel', 'cancel_reason', (cancel_reason) => ({ cancel_reason })],
+  ];
+
+  it.each(FIELDS)(
+    '%s %s refuses bad text in %s with 422 naming it',
+    async (method, path, field, body) => {
+      const auth = { authorization: `Bearer ${ctx.store.issueToken(1)}`, 'accept-language': 'en' };
+      // A new order, so the cancel would otherwise go through.
+      if (path.startsWith('orders/')) ordersTable(ctx.store).orders.get(2)!.status = 'new';
+      const before = snapshot();
+      for (const [label, text] of BAD_TEXTS) {
+        const response = await app.inject({
+          method: method as 'PUT',
+          url: `/api/v1/${path}`,
+          headers: auth,
+          payload: body(text),
+        });
+        expect.soft(response.statusCode, label).toBe(422);
+        expect.soft(Object.keys(response.json().errors ?? {}), label).toEqual([field]);
+      }
+      expect(snapshot()).toBe(before);
+      expect(ctx.store.customers[0]!.name).toBe(DEMO_CUSTOMER.name);
+    },
+  );
+
+  it('takes line breaks where the app offers a box of several lines, and Arabic and emoji', async () => {
+    const auth = { authorization: `Bearer ${ctx.store.issueToken(1)}`, 'accept-language': 'en' };
+    const send = (method: 'PUT' | 'POST', url: string, payload: object) =>
+      app.inject({ method, url: `/api/v1/${url}`, headers: auth, payload });
+    expect(
+      (await send('PUT', 'customer/auth/me', { name: 'سارة 🌿', email: 'sara@example.com' }))
+        .statusCode,
+    ).toBe(200);
+    const details = 'Building 4\nSecond floor\r\nThe green door';
+    const added = await send('POST', 'users/me/addresses', address({ address_details: details }));
+    expect(added.statusCode).toBe(201);
+    expect(added.json().data.address_details).toBe(details);
+    expect(
+      (await send('PUT', 'customer/auth/me', { name: 'Sara\nSaleh', email: 'sara@example.com' }))
+        .statusCode,
+    ).toBe(422);
+    ordersTable(ctx.store).orders.get(2)!.status = 'new';
+    expect(
+      (await send('POST', 'orders/2/cancel', { cancel_reason: 'Too late\nSorry' })).statusCode,
+    ).toBe(200);
   });
 });
 

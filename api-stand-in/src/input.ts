@@ -81,32 +81,70 @@ export function isInvisible(value: string): boolean {
   return value.replace(INVISIBLE, '') === '';
 }
 
-/** The path of the first text member over `max` characters, or null. */
-export function firstLongText(value: unknown, max: number, path = ''): string | null {
-  if (Buffer.isBuffer(value)) return null;
-  if (typeof value === 'string') return value.length > max ? path || 'body' : null;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const found = firstLongText(value[i], max, path ? `${path}.${i}` : String(i));
-      if (found) return found;
+/**
+ * What is wrong with a text a route stores: "missing" when it shows nothing, "characters" for
+ * control characters or a lone surrogate (line breaks and tabs pass where `multiline`); null
+ * when it may be stored.
+ */
+export function textFault(value: string, multiline = false): 'missing' | 'characters' | null {
+  if (isInvisible(value)) return 'missing';
+  const controls = multiline ? value.replace(/[\t\n\r]/g, '') : value;
+  return hasControlCharacters(controls) || hasLoneSurrogate(value) ? 'characters' : null;
+}
+
+/** Nesting far beyond any real request (a sign-up is two deep), far below a stack worry. */
+export const MAX_BODY_DEPTH = 32;
+
+export type BodyFault = { kind: 'deep' } | { kind: 'long'; path: string };
+
+/**
+ * The first reason to refuse a body before any handler reads it: nesting deeper than
+ * `MAX_BODY_DEPTH`, or a text member over `max` characters (with its path). Walked with a
+ * list rather than by recursion, so no body can overflow the stack.
+ */
+export function bodyFault(value: unknown, max: number): BodyFault | null {
+  const pending: { value: unknown; path: string; depth: number }[] = [
+    { value, path: '', depth: 0 },
+  ];
+  while (pending.length > 0) {
+    const { value: at, path, depth } = pending.pop()!;
+    if (typeof at === 'string') {
+      if (at.length > max) return { kind: 'long', path: path || 'body' };
+      continue;
     }
-    return null;
-  }
-  if (typeof value === 'object' && value !== null) {
-    for (const [key, member] of Object.entries(value)) {
-      const found = firstLongText(member, max, path ? `${path}.${key}` : key);
-      if (found) return found;
+    if (typeof at !== 'object' || at === null || Buffer.isBuffer(at)) continue;
+    if (depth >= MAX_BODY_DEPTH) return { kind: 'deep' };
+    const members = Array.isArray(at)
+      ? at.map((v, i) => [String(i), v] as const)
+      : Object.entries(at);
+    // Pushed last first, so members are looked at in their order.
+    for (let i = members.length - 1; i >= 0; i--) {
+      const [key, member] = members[i]!;
+      pending.push({ value: member, path: path ? `${path}.${key}` : key, depth: depth + 1 });
     }
   }
   return null;
 }
 
-/** 422 for any text member of an API body over `MAX_ANY_TEXT_LENGTH`, before a handler reads it. */
-export function registerLongTextCheck(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request) => {
-    const field = firstLongText(request.body, MAX_ANY_TEXT_LENGTH);
-    if (field === null) return;
+/**
+ * 422 for an API body nested too deep or with a text member over `MAX_ANY_TEXT_LENGTH`. Runs
+ * before validation, so before the recorder, the token check and any handler.
+ */
+export function registerBodyCheck(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    const fault = bodyFault(request.body, MAX_ANY_TEXT_LENGTH);
+    if (fault === null) return;
     const english = englishAsked(request.headers);
+    if (fault.kind === 'deep') {
+      throw validationError({
+        body: [
+          english
+            ? `The request may not nest deeper than ${MAX_BODY_DEPTH} levels.`
+            : `يجب ألا يتجاوز تداخل الطلب ${MAX_BODY_DEPTH} مستوى.`,
+        ],
+      });
+    }
+    const field = fault.path;
     throw validationError({
       [field]: [
         english

@@ -12,7 +12,7 @@ import {
   registerControlRoutes,
 } from './controls';
 import { HttpError } from './envelope';
-import { JSON_BODY_LIMIT, englishAsked, registerLongTextCheck } from './input';
+import { JSON_BODY_LIMIT, englishAsked, registerBodyCheck } from './input';
 import { registerNoStoreHook } from './noStore';
 import { publicOriginOf } from './origin';
 import { featureControlRoutes, featureRoutes } from './routes';
@@ -129,7 +129,7 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
-      registerLongTextCheck(api);
+      registerBodyCheck(api);
       for (const register of featureRoutes) await register(api, ctx);
       api.all('/*', async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     },

@@ -38,6 +38,33 @@ export class Store {
     return token;
   }
 
+  /** Ends every session of the customer but `keep` (the one that asked, when it stays). */
+  endSessions(customerId: number, keep: string | null = null): void {
+    for (const [token, id] of this.tokens) {
+      if (id === customerId && token !== keep) this.tokens.delete(token);
+    }
+  }
+
+  /**
+   * Runs `task` after every earlier task of the same account has ended, so two password
+   * changes never both start from the same old password (each awaits a hash in between).
+   */
+  oneAtATime<T>(customerId: number, task: () => Promise<T>): Promise<T> {
+    const before = this.accountTasks.get(customerId) ?? Promise.resolve();
+    const run = before.then(task);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.accountTasks.set(customerId, settled);
+    // The last one out leaves no entry behind.
+    void settled.then(() => {
+      if (this.accountTasks.get(customerId) === settled) this.accountTasks.delete(customerId);
+    });
+    return run;
+  }
+  private accountTasks = new Map<number, Promise<void>>();
+
   /** A feature's table, created by `seed` on first use after each reset. */
   table<T>(name: string, seed: (store: Store) => T): T {
     if (!this.tables.has(name)) this.tables.set(name, seed(this));

@@ -143,6 +143,15 @@ async function run(origin: string, token: string, target: Target, clients: numbe
   return { done: times.length, seconds, errors, p99: percentile(times, 99) };
 }
 
+/** A run's throughput and p99 rows. */
+function runRows(name: string, result: Awaited<ReturnType<typeof run>>): BenchRow[] {
+  const note = `${result.done} requests in ${result.seconds.toFixed(1)} s, ${result.errors} not 2xx`;
+  return [
+    { name: `${name}, throughput`, value: result.done / result.seconds, unit: 'req/s', note },
+    { name: `${name}, p99`, value: result.p99, unit: 'ms' },
+  ];
+}
+
 interface CartLine {
   recipe_id: number;
   persons_count: number;
@@ -250,16 +259,28 @@ export async function measureLoad(): Promise<BenchRow[]> {
     for (const target of targets) {
       for (const clients of CLIENTS) {
         const result = await run(origin, token, target, clients);
-        const name = `Load: ${target.name}, ${clients} clients`;
-        const note = `${result.done} requests in ${result.seconds.toFixed(1)} s, ${result.errors} not 2xx`;
-        rows.push({
-          name: `${name}, throughput`,
-          value: result.done / result.seconds,
-          unit: 'req/s',
-          note,
-        });
-        rows.push({ name: `${name}, p99`, value: result.p99, unit: 'ms' });
+        rows.push(...runRows(`Load: ${target.name}, ${clients} clients`, result));
       }
+    }
+    // GET orders as the seeded customer has them (two), then with a history of 5,000.
+    const orders: Target = {
+      name: 'GET orders',
+      method: 'GET',
+      next: () => ({ path: '/api/v1/orders' }),
+    };
+    for (const [history, label] of [
+      [0, 'seeded customer'],
+      [4998, '5,000 orders'],
+    ] as const) {
+      if (history > 0) {
+        await fetch(`${origin}/__control/orders/history`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ count: history }),
+        });
+      }
+      const result = await run(origin, token, orders, CLIENTS[0]);
+      rows.push(...runRows(`Load: GET orders, ${label}, ${CLIENTS[0]} clients`, result));
     }
     const cart = await fetch(`${origin}/api/v1/cart`, {
       headers: { authorization: `Bearer ${token}` },

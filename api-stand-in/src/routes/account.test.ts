@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read loosely here */
+import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
@@ -6,7 +7,9 @@ import type { StandInContext } from '../context';
 import { DEMO_CUSTOMER } from '../seed';
 import { hashPassword } from '../passwords';
 import { encodeRgbPng } from '../png';
-import { MAX_AVATAR_BYTES, imageTypeOf, multipartFile } from './account';
+import { MAX_AVATAR_BYTES, accountTable, multipartFile } from './account';
+import { RECORDED_RAW_BYTES } from '../controls';
+import { POLYGLOTS, jpeg, pngClaiming } from '../photoFixtures';
 
 let app: FastifyInstance;
 let ctx: StandInContext;
@@ -148,6 +151,46 @@ describe('the password change', () => {
     expect((await login(DEMO_CUSTOMER.password)).status).toBe(200);
   });
 
+  const change = (token: string, current: string, password: string) =>
+    call('PUT', 'customer/auth/change-password', token, {
+      current_password: current,
+      password,
+      password_confirmation: password,
+    });
+
+  it('ends the other sessions and keeps the one that changed it', async () => {
+    const second = ctx.store.issueToken(1);
+    expect((await change(demo, DEMO_CUSTOMER.password, 'new-pass-1')).status).toBe(200);
+    expect((await call('GET', 'orders', second)).status).toBe(401);
+    expect(
+      (await call('PUT', 'customer/auth/me', second, { name: 'X', email: 'x@y.co' })).status,
+    ).toBe(401);
+    expect((await call('GET', 'customer/auth/me', demo)).status).toBe(200);
+    // Another customer's sessions are not touched.
+    expect((await call('GET', 'customer/auth/me', other)).status).toBe(200);
+  });
+
+  it('loses no change when two come at once', async () => {
+    const second = ctx.store.issueToken(1);
+    // From one session: the second checks its current password against the first's result.
+    const same = await Promise.all([
+      change(demo, DEMO_CUSTOMER.password, 'first-pass-1'),
+      change(demo, DEMO_CUSTOMER.password, 'second-pass-1'),
+    ]);
+    expect(same.map((r) => r.status)).toEqual([200, 422]);
+    expect(same[1]!.body.errors).toHaveProperty('current_password');
+    expect((await call('GET', 'customer/auth/me', second)).status).toBe(401);
+    // From two sessions: the first ends the other, whose change is refused.
+    const third = ctx.store.issueToken(1);
+    const two = await Promise.all([
+      change(demo, 'first-pass-1', 'third-pass-1'),
+      change(third, 'first-pass-1', 'fourth-pass-1'),
+    ]);
+    expect(two.map((r) => r.status)).toEqual([200, 401]);
+    expect((await login('third-pass-1')).status).toBe(200);
+    expect((await login('fourth-pass-1')).status).toBe(401);
+  });
+
   it('stores a new salted hash: the old password is refused afterwards', async () => {
     const before = { ...ctx.store.customers[0]! };
     const reply = await call('PUT', 'customer/auth/change-password', demo, {
@@ -194,12 +237,61 @@ describe('the photo', () => {
     expect(ctx.store.customers[0]!.avatarUrl).toBeNull();
   });
 
-  it('tells the picture kinds by their first bytes', () => {
-    expect(imageTypeOf(png())?.type).toBe('image/png');
-    expect(imageTypeOf(Buffer.from([0xff, 0xd8, 0xff, 0xe0]))?.type).toBe('image/jpeg');
-    expect(imageTypeOf(Buffer.from('RIFF\0\0\0\0WEBPVP8 '))?.type).toBe('image/webp');
-    expect(imageTypeOf(Buffer.from('RIFF\0\0\0\0WAVEfmt '))).toBeNull();
+  it('finds the file field only under the body’s own boundary', () => {
     expect(multipartFile('multipart/form-data', multipart(png()), 'avatar')).toBeNull();
+  });
+
+  it.each([...POLYGLOTS, ['a 50,000 x 50,000 PNG header', pngClaiming(50_000, 50_000)] as const])(
+    'refuses %s with 422, and stores nothing',
+    async (_case, bytes) => {
+      const reply = await upload(demo, multipart(bytes));
+      expect(reply.status).toBe(422);
+      expect(reply.body.errors.avatar[0]).toEqual(expect.any(String));
+      expect(accountTable(ctx.store).avatars.size).toBe(0);
+    },
+  );
+
+  it('takes a JPEG of the size the app sends', async () => {
+    const reply = await upload(demo, multipart(jpeg(1024, 768), 'avatar', 'me.jpg'));
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.avatar_url).toMatch(/\.jpg$/);
+  });
+
+  it('answers an upload without a customer before its body is read', async () => {
+    let read = false;
+    const body = () =>
+      new Readable({
+        read() {
+          read = true;
+          this.push(multipart(png()));
+          this.push(null);
+        },
+      });
+    for (const token of [null, 'not-a-token']) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/v1/customer/auth/me/avatar',
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        },
+        payload: body(),
+      });
+      expect(response.statusCode).toBe(401);
+    }
+    expect(read).toBe(false);
+  });
+
+  it('records no more of an upload than its first bytes, and a reset forgets them', async () => {
+    const big = Buffer.concat([multipart(png()), Buffer.alloc(2 * 1024 * 1024)]);
+    await upload(demo, big);
+    const recorded = async () =>
+      (await app.inject({ url: '/__control/requests?path=customer/auth/me/avatar' })).json().data;
+    const [seen] = await recorded();
+    expect(seen.body).toContain('filename="me.png"');
+    expect(seen.body.length).toBe(RECORDED_RAW_BYTES);
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(await recorded()).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { bearerToken } from '../context';
 import { HttpError, notFound, ok, validationError } from '../envelope';
@@ -9,7 +9,8 @@ import { PASSWORD_MIN_LENGTH, accountsTable, customerJson, policyJson } from '..
 import { languageOf, type Language } from '../data/catalog';
 import { AVATAR_BODY_LIMIT, TEXT_LIMITS, bodyOf, isEmail } from '../input';
 import { publicUrl } from '../origin';
-import { Checks, say } from './checks';
+import { MAX_PHOTO_SIDE, photoSizeAllowed, readPhoto } from '../photos';
+import { Checks, checkName, say } from './checks';
 
 // The signed-in customer's own account: profile, password, photo, session and settings.
 
@@ -44,20 +45,6 @@ export function accountTable(store: Store): AccountTable {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-/** The kind of picture the bytes hold, by their first bytes; null for anything else. */
-export function imageTypeOf(bytes: Buffer): { type: string; extension: string } | null {
-  const starts = (signature: number[], at = 0) =>
-    bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b);
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
-    return { type: 'image/png', extension: 'png' };
-  }
-  if (starts([0xff, 0xd8, 0xff])) return { type: 'image/jpeg', extension: 'jpg' };
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) {
-    return { type: 'image/webp', extension: 'webp' };
-  }
-  return null;
 }
 
 /** The bytes of one file field of a multipart body, or null when the field is not there. */
@@ -129,10 +116,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
     const body = bodyOf(request);
     const checks = new Checks(language);
     const name = text(body.name)?.trim() ?? '';
-    if (name === '') checks.add('name', 'The name is required.', 'الاسم مطلوب.');
-    else if (name.length > TEXT_LIMITS.name) {
+    if (name.length > TEXT_LIMITS.name) {
       checks.add('name', 'The name is too long.', 'الاسم طويل جداً.');
-    }
+    } else checkName(checks, name);
     const email = text(body.email)?.trim() ?? '';
     if (email === '') {
       checks.add('email', 'The e-mail address is required.', 'البريد الإلكتروني مطلوب.');
@@ -162,53 +148,65 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
   });
 
   app.put('/customer/auth/change-password', async (request, reply) => {
-    const customer = ctx.requireCustomer(request);
-    const language = languageOf(request);
-    const body = bodyOf(request);
-    const checks = new Checks(language);
-    const current = text(body.current_password) ?? '';
-    const password = text(body.password) ?? '';
-    if (current === '') {
-      checks.add(
-        'current_password',
-        'The current password is required.',
-        'كلمة المرور الحالية مطلوبة.',
-      );
-    } else if (
-      current.length > TEXT_LIMITS.password ||
-      !(await passwordMatches(customer, current))
-    ) {
-      checks.add(
-        'current_password',
-        'The current password is incorrect.',
-        'كلمة المرور الحالية غير صحيحة.',
-      );
-    }
-    if (password.length < PASSWORD_MIN_LENGTH) {
-      checks.add(
-        'password',
-        `The new password must be at least ${PASSWORD_MIN_LENGTH} characters.`,
-        `يجب ألا تقل كلمة المرور الجديدة عن ${PASSWORD_MIN_LENGTH} أحرف.`,
-      );
-    } else if (password.length > TEXT_LIMITS.password) {
-      checks.add('password', 'The new password is too long.', 'كلمة المرور الجديدة طويلة جداً.');
-    } else if (text(body.password_confirmation) !== password) {
-      checks.add(
-        'password',
-        'The password confirmation does not match.',
-        'تأكيد كلمة المرور غير مطابق.',
-      );
-    }
-    checks.done();
-    const { hash, salt } = await hashPassword(password);
-    customer.passwordHash = hash;
-    customer.passwordSalt = salt;
-    return reply.send({
-      message: say(language, 'Your password was changed.', 'تم تغيير كلمة المرور بنجاح.'),
+    const { id } = ctx.requireCustomer(request);
+    // One change of an account at a time: the next one checks its current password against
+    // what this one set, and finds its token ended when it was another session's.
+    return ctx.store.oneAtATime(id, async () => {
+      const customer = ctx.requireCustomer(request);
+      const language = languageOf(request);
+      const body = bodyOf(request);
+      const checks = new Checks(language);
+      const current = text(body.current_password) ?? '';
+      const password = text(body.password) ?? '';
+      if (current === '') {
+        checks.add(
+          'current_password',
+          'The current password is required.',
+          'كلمة المرور الحالية مطلوبة.',
+        );
+      } else if (
+        current.length > TEXT_LIMITS.password ||
+        !(await passwordMatches(customer, current))
+      ) {
+        checks.add(
+          'current_password',
+          'The current password is incorrect.',
+          'كلمة المرور الحالية غير صحيحة.',
+        );
+      }
+      if (password.length < PASSWORD_MIN_LENGTH) {
+        checks.add(
+          'password',
+          `The new password must be at least ${PASSWORD_MIN_LENGTH} characters.`,
+          `يجب ألا تقل كلمة المرور الجديدة عن ${PASSWORD_MIN_LENGTH} أحرف.`,
+        );
+      } else if (password.length > TEXT_LIMITS.password) {
+        checks.add('password', 'The new password is too long.', 'كلمة المرور الجديدة طويلة جداً.');
+      } else if (text(body.password_confirmation) !== password) {
+        checks.add(
+          'password',
+          'The password confirmation does not match.',
+          'تأكيد كلمة المرور غير مطابق.',
+        );
+      }
+      checks.done();
+      const { hash, salt } = await hashPassword(password);
+      customer.passwordHash = hash;
+      customer.passwordSalt = salt;
+      // Sessions signed in with the old password end; the one that changed it stays.
+      ctx.store.endSessions(customer.id, bearerToken(request));
+      return reply.send({
+        message: say(language, 'Your password was changed.', 'تم تغيير كلمة المرور بنجاح.'),
+      });
     });
   });
 
-  app.post('/customer/auth/me/avatar', { bodyLimit: AVATAR_BODY_LIMIT }, async (request, reply) => {
+  const avatarRoute = {
+    bodyLimit: AVATAR_BODY_LIMIT,
+    // The token first: the photo body is read for a customer only.
+    onRequest: async (request: FastifyRequest) => void ctx.requireCustomer(request),
+  };
+  app.post('/customer/auth/me/avatar', avatarRoute, async (request, reply) => {
     const customer = ctx.requireCustomer(request);
     const language = languageOf(request);
     const contentType = request.headers['content-type'] ?? '';
@@ -224,11 +222,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandInContext)
     if (bytes.length > MAX_AVATAR_BYTES) {
       return refuse('The photo may be at most 5 MB.', 'يجب ألا يزيد حجم الصورة عن 5 ميغابايت.');
     }
-    const kind = imageTypeOf(bytes);
+    const kind = readPhoto(bytes);
     if (kind === null) {
       return refuse(
         'The photo must be a JPG, PNG or WebP image.',
         'يجب أن تكون الصورة بصيغة JPG أو PNG أو WebP.',
+      );
+    }
+    if (!photoSizeAllowed(kind)) {
+      return refuse(
+        `The photo may be at most ${MAX_PHOTO_SIDE} x ${MAX_PHOTO_SIDE} pixels.`,
+        `يجب ألا تزيد أبعاد الصورة عن ${MAX_PHOTO_SIDE} × ${MAX_PHOTO_SIDE} بكسل.`,
       );
     }
     removeAvatar(ctx.store, customer);

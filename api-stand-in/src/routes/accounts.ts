@@ -1,16 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, forbidden, ok, tooManyRequests, unauthenticated } from '../envelope';
-import {
-  TEXT_LIMITS,
-  bodyOf,
-  hasControlCharacters,
-  hasLoneSurrogate,
-  isEmail,
-  isInvisible,
-} from '../input';
+import { TEXT_LIMITS, bodyOf, isEmail } from '../input';
 import { markNoStore } from '../noStore';
-import { Checks, say } from './checks';
+import { Checks, checkName, say } from './checks';
 import { checkPassword, hashPassword } from '../passwords';
 import type { Customer, Store } from '../store';
 import {
@@ -216,14 +209,8 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     const name = text(body.name)?.trim() ?? '';
     if (checks.tooLong('name', body.name, TEXT_LIMITS.name)) {
       // Refused above.
-    } else if (isInvisible(name)) {
-      checks.add('name', 'The name is required.', 'الاسم مطلوب.');
-    } else if (hasControlCharacters(name) || hasLoneSurrogate(name)) {
-      checks.add(
-        'name',
-        'The name holds characters that are not allowed.',
-        'يحتوي الاسم على محارف غير مسموح بها.',
-      );
+    } else {
+      checkName(checks, name);
     }
 
     const phone = checkPhone(checks, body.phone);
@@ -461,14 +448,15 @@ export function registerAccountsRoutes(app: FastifyInstance, ctx: StandInContext
     if (!customer) throw new HttpError(404, { message: 'Not found.' });
     // Taken before the hash is made, so a second request with the same code finds none.
     table.resets.delete(key);
-    const { hash, salt } = await hashPassword(password);
-    customer.passwordHash = hash;
-    customer.passwordSalt = salt;
+    // After any password change of the account under way, so this one is not lost.
+    await ctx.store.oneAtATime(customer.id, async () => {
+      const { hash, salt } = await hashPassword(password);
+      customer.passwordHash = hash;
+      customer.passwordSalt = salt;
+      // Sessions signed in with the old password end.
+      ctx.store.endSessions(customer.id);
+    });
     table.limits.wrongPasswords.clear(key);
-    // Sessions signed in with the old password end.
-    for (const [token, id] of ctx.store.tokens) {
-      if (id === customer.id) ctx.store.tokens.delete(token);
-    }
     return reply.send({
       message: say(
         language,

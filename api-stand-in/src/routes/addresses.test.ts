@@ -1,5 +1,6 @@
 import { standInForEachTest } from './standInTest';
 import { pointInPolygon, type StoredZonePoint } from '../data/addresses';
+import { REPEATED_CREATE_MS } from './addresses';
 
 const standIn = standInForEachTest();
 const { call, tokenFor } = standIn;
@@ -189,6 +190,26 @@ describe('addresses', () => {
     // The first address of an empty list is the default whatever its flag.
     await call('POST', 'users/me/addresses', { token, payload: body() });
     expect(await defaults(token)).toEqual([[4, true]]);
+  });
+
+  it('store one address for the same form sent twice in a moment', async () => {
+    const token = await tokenFor();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const twice = await Promise.all([
+        call('POST', 'users/me/addresses', { token, payload: body() }),
+        call('POST', 'users/me/addresses', { token, payload: body() }),
+      ]);
+      expect(twice.map((r) => r.status)).toEqual([201, 201]);
+      expect(twice[1]!.body.data.id).toBe(twice[0]!.body.data.id);
+      // Another address, or the same one again later, is stored as asked.
+      await call('POST', 'users/me/addresses', { token, payload: body({ address_type: 'Gym' }) });
+      vi.advanceTimersByTime(REPEATED_CREATE_MS);
+      await call('POST', 'users/me/addresses', { token, payload: body({ address_type: 'Gym' }) });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await call('GET', 'users/me/addresses', { token })).body.data).toHaveLength(4);
   });
 
   it('update the fields and the zone of an address', async () => {

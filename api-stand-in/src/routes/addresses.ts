@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, ok, validationError } from '../envelope';
-import { bodyOf, optionalFlag } from '../input';
+import { bodyOf, optionalFlag, textFault } from '../input';
 import type { Customer } from '../store';
 import { languageOf, type Language } from '../data/catalog';
 import {
@@ -25,10 +25,18 @@ const MESSAGES = {
     ar: `نوع العنوان يجب ألا يتجاوز ${ADDRESS_TYPE_MAX} حرف`,
     en: `The address type may not be longer than ${ADDRESS_TYPE_MAX} characters.`,
   },
+  typeCharacters: {
+    ar: 'يحتوي نوع العنوان على محارف غير مسموح بها',
+    en: 'The address type holds characters that are not allowed.',
+  },
   detailsRequired: { ar: 'تفاصيل العنوان مطلوبة', en: 'The address details are required.' },
   detailsTooLong: {
     ar: `تفاصيل العنوان يجب ألا تتجاوز ${ADDRESS_DETAILS_MAX} حرف`,
     en: `The address details may not be longer than ${ADDRESS_DETAILS_MAX} characters.`,
+  },
+  detailsCharacters: {
+    ar: 'تحتوي تفاصيل العنوان على محارف غير مسموح بها',
+    en: 'The address details hold characters that are not allowed.',
   },
   latitude: {
     ar: 'خط العرض يجب أن يكون رقماً بين -90 و 90',
@@ -79,13 +87,18 @@ function validAddress(
   const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
   const addressType = text(body.address_type);
   const details = text(body.address_details);
-  if (addressType === '') errors.address_type = [MESSAGES.typeRequired[language]];
+  const typeFault = textFault(addressType);
+  if (typeFault === 'missing') errors.address_type = [MESSAGES.typeRequired[language]];
   else if (addressType.length > ADDRESS_TYPE_MAX) {
     errors.address_type = [MESSAGES.typeTooLong[language]];
-  }
-  if (details === '') errors.address_details = [MESSAGES.detailsRequired[language]];
+  } else if (typeFault === 'characters') errors.address_type = [MESSAGES.typeCharacters[language]];
+  // The details are typed in a box of several lines.
+  const detailsFault = textFault(details, true);
+  if (detailsFault === 'missing') errors.address_details = [MESSAGES.detailsRequired[language]];
   else if (details.length > ADDRESS_DETAILS_MAX) {
     errors.address_details = [MESSAGES.detailsTooLong[language]];
+  } else if (detailsFault === 'characters') {
+    errors.address_details = [MESSAGES.detailsCharacters[language]];
   }
   const latitude = coordinate(body.latitude, 90);
   const longitude = coordinate(body.longitude, 180);
@@ -165,6 +178,25 @@ function ownAddress(
 
 const now = () => new Date().toISOString().replace('Z', '000Z');
 
+/** A second identical create within this long is the same tap sent twice. */
+export const REPEATED_CREATE_MS = 5000;
+
+// Per store: each customer's latest create, to answer a repeat with the address it made.
+const latestCreates = new WeakMap<
+  AddressesTable,
+  Map<number, { key: string; at: number; id: number }>
+>();
+
+function createKey(valid: ValidAddress): string {
+  return JSON.stringify([
+    valid.addressType,
+    valid.details,
+    valid.latitude,
+    valid.longitude,
+    valid.isDefault,
+  ]);
+}
+
 export function registerAddressesRoutes(app: FastifyInstance, ctx: StandInContext) {
   app.get('/delivery-zones', async (request, reply) => {
     ctx.requireCustomer(request);
@@ -208,6 +240,20 @@ export function registerAddressesRoutes(app: FastifyInstance, ctx: StandInContex
     const language = languageOf(request);
     const table = addressesTable(ctx.store);
     const valid = validAddress(table, bodyOf(request), language);
+    let latest = latestCreates.get(table);
+    if (!latest) latestCreates.set(table, (latest = new Map()));
+    const key = createKey(valid);
+    const last = latest.get(customer.id);
+    const repeated = last && last.key === key && Date.now() - last.at < REPEATED_CREATE_MS;
+    const earlier = repeated ? table.addresses.get(last.id) : undefined;
+    if (earlier) {
+      return ok(
+        reply,
+        addressJson(table, earlier, customer, language),
+        MESSAGES.created[language],
+        201,
+      );
+    }
     const stamp = now();
     const address: StoredAddress = {
       id: ctx.store.nextId('address'),
@@ -222,6 +268,7 @@ export function registerAddressesRoutes(app: FastifyInstance, ctx: StandInContex
       updatedAt: stamp,
     };
     table.addresses.set(address.id, address);
+    latest.set(customer.id, { key, at: Date.now(), id: address.id });
     settleDefault(table, customer.id, valid.isDefault ? address : null);
     return ok(
       reply,

@@ -1,5 +1,5 @@
 import { validationError } from '../envelope';
-import { tooLong } from '../input';
+import { textFault, tooLong } from '../input';
 import type { Language } from '../data/catalog';
 
 /** Collects field errors and throws them together as one 422. */
@@ -34,4 +34,17 @@ export class Checks {
 /** One message in the caller's language. */
 export function say(language: Language, en: string, ar: string): string {
   return language === 'en' ? en : ar;
+}
+
+/** A customer's name as sign-up and the profile take it; the name is trimmed and within its limit. */
+export function checkName(checks: Checks, name: string): void {
+  const fault = textFault(name);
+  if (fault === 'missing') checks.add('name', 'The name is required.', 'الاسم مطلوب.');
+  else if (fault === 'characters') {
+    checks.add(
+      'name',
+      'The name holds characters that are not allowed.',
+      'يحتوي الاسم على محارف غير مسموح بها.',
+    );
+  }
 }

@@ -6,7 +6,7 @@ import { registerSearchRoutes } from './search';
 import { registerAccountsControlRoutes, registerAccountsRoutes } from './accounts';
 import { registerAccountControlRoutes, registerAccountRoutes } from './account';
 import { registerAddressesRoutes } from './addresses';
-import { registerOrdersRoutes } from './orders';
+import { registerOrdersControlRoutes, registerOrdersRoutes } from './orders';
 import { registerOrderProgressControlRoutes } from './orderProgress';
 import { registerNotificationsControlRoutes, registerNotificationsRoutes } from './notifications';
 
@@ -30,4 +30,5 @@ export const featureControlRoutes: Register[] = [
   registerAccountControlRoutes,
   registerNotificationsControlRoutes,
   registerOrderProgressControlRoutes,
+  registerOrdersControlRoutes,
 ];

@@ -23,13 +23,12 @@ export function registerNotificationsRoutes(app: FastifyInstance, ctx: StandInCo
   app.get('/notifications', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
     const wire = wireContext(request, ctx);
-    const items = notificationsOf(ctx.store, customer.id).map((n) =>
-      notificationJson(n, wire.language),
+    return page(
+      reply,
+      notificationsOf(ctx.store, customer.id),
+      { ...pagingOf(request.query), path: `${wire.origin}/api/v1/notifications` },
+      (n) => notificationJson(n, wire.language),
     );
-    return page(reply, items, {
-      ...pagingOf(request.query),
-      path: `${wire.origin}/api/v1/notifications`,
-    });
   });
 
   app.delete('/notifications/:id', async (request, reply) => {

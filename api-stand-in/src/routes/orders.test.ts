@@ -1,7 +1,8 @@
 import { standInForEachTest, type CallOptions } from './standInTest';
 import { addressesTable } from '../data/addresses';
 import { ordersTable, readDeliveryTime } from '../data/orders';
-import { CANCEL_REASON_MAX } from './orders';
+import { CANCEL_REASON_MAX, slotsEnd } from './orders';
+import { PAGE_LINK_SPREAD } from '../envelope';
 
 const standIn = standInForEachTest();
 const { tokenFor } = standIn;
@@ -130,6 +131,12 @@ describe('checkout', () => {
       'must be in the future',
     ],
     [
+      'a time far in the future',
+      true,
+      () => ({ is_scheduled: true, scheduled_delivery_time: '9999-12-31T23:59:00.000' }),
+      'at most 1 January of next year',
+    ],
+    [
       'a scheduled order without a time',
       true,
       () => ({ is_scheduled: true }),
@@ -155,6 +162,29 @@ describe('checkout', () => {
     expect(body.message).toContain(text);
     expect((await call('GET', 'cart')).body.data.items).toHaveLength(filled ? 2 : 0);
     expect(ordersTable(standIn.ctx.store).orders.size).toBe(before);
+  });
+
+  it('takes slots through 1 January of next year, the last day the app offers', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 5, 15, 10, 0) });
+    try {
+      const send = async (time: string) => {
+        await fillCart();
+        return call('POST', 'orders/checkout', {
+          payload: {
+            address_id: await ownAddressId(),
+            payment_method: 'cash',
+            is_scheduled: true,
+            scheduled_delivery_time: time,
+          },
+        });
+      };
+      expect((await send('2028-01-01T23:59:00.000')).status).toBe(201);
+      expect((await send('2028-01-02T00:00:00.000')).status).toBe(422);
+    } finally {
+      vi.useRealTimers();
+    }
+    // A caller already in the new year while this server is not may pick its own 1 January.
+    expect(slotsEnd(new Date(2027, 11, 31, 20, 0))).toEqual(new Date(2029, 0, 2));
   });
 
   it("refuses another customer's address", async () => {
@@ -198,6 +228,26 @@ describe('orders', () => {
       'cancelled',
       'delivered',
     ]);
+  });
+
+  it('answers the same size at 5,000 orders as at 100: the links window and the page only', async () => {
+    const history = (count: number) =>
+      standIn.app.inject({ method: 'POST', url: '/__control/orders/history', payload: { count } });
+    expect((await history(98)).statusCode).toBe(200);
+    const few = await call('GET', 'orders?per_page=15&page=2');
+    expect((await history(5000 - 100)).statusCode).toBe(200);
+    const many = await call('GET', 'orders?per_page=15&page=2');
+    const middle = await call('GET', 'orders?per_page=15&page=150');
+    expect(many.body.meta).toMatchObject({ total: 5000, last_page: 334 });
+    for (const answer of [few, many, middle]) {
+      expect(answer.body.data).toHaveLength(15);
+      expect(answer.body.meta.links.length).toBeLessThanOrEqual(2 * PAGE_LINK_SPREAD + 3);
+    }
+    expect(middle.body.meta.links.map((l: { page: number | null }) => l.page)).toEqual([
+      149, 147, 148, 149, 150, 151, 152, 153, 151,
+    ]);
+    // Only a few more digits in ids and counts.
+    expect(JSON.stringify(many.body).length).toBeLessThan(JSON.stringify(few.body).length * 1.05);
   });
 
   it("shows no other customer's orders, one by one or listed", async () => {

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, ok, page, pagingOf, validationError } from '../envelope';
-import { bodyOf, optionalFlag } from '../input';
+import { bodyOf, optionalFlag, textFault } from '../input';
 import type { Customer } from '../store';
+import { DEMO_CUSTOMER } from '../seed';
 import { findRecipe, languageOf, type Language } from '../data/catalog';
 import { cartOf, subtotalOf } from '../data/cart';
 import { addressesTable } from '../data/addresses';
@@ -50,11 +51,19 @@ const MESSAGES = {
     ar: 'موعد التوصيل يجب أن يكون في المستقبل',
     en: 'The delivery time must be in the future.',
   },
+  timeTooFar: {
+    ar: 'لا يمكن جدولة التوصيل بعد الأول من كانون الثاني من العام القادم',
+    en: 'The delivery time may be at most 1 January of next year.',
+  },
   missing: { ar: 'الطلب غير موجود', en: 'Order not found.' },
   reasonRequired: { ar: 'سبب الإلغاء مطلوب', en: 'A cancellation reason is required.' },
   reasonTooLong: {
     ar: `سبب الإلغاء يجب ألا يتجاوز ${CANCEL_REASON_MAX} حرف`,
     en: `The cancellation reason may not be longer than ${CANCEL_REASON_MAX} characters.`,
+  },
+  reasonCharacters: {
+    ar: 'يحتوي سبب الإلغاء على محارف غير مسموح بها',
+    en: 'The cancellation reason holds characters that are not allowed.',
   },
   notCancellable: {
     ar: 'لا يمكن إلغاء الطلب بعد بدء تجهيزه',
@@ -71,6 +80,18 @@ function wholeNumber(value: unknown): number | null {
     return Number.isSafeInteger(parsed) ? parsed : null;
   }
   return null;
+}
+
+// A caller's clock may already be in the next year while this server's is not.
+const ZONE_SPREAD_MS = 26 * 60 * 60 * 1000;
+
+/**
+ * The first instant no slot may reach: the app offers days up to 1 January of next year, so
+ * the slots end as that day does (local wall-clock time, as slots are read).
+ */
+export function slotsEnd(now: Date): Date {
+  const year = new Date(now.getTime() + ZONE_SPREAD_MS).getFullYear();
+  return new Date(year + 1, 0, 2);
 }
 
 function methodJson(code: string, language: Language) {
@@ -195,6 +216,9 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
       const time = readDeliveryTime(raw);
       if (!time) throw refuse('scheduled_delivery_time', MESSAGES.timeUnreadable);
       if (time.getTime() <= Date.now()) throw refuse('scheduled_delivery_time', MESSAGES.timePast);
+      if (time.getTime() >= slotsEnd(new Date()).getTime()) {
+        throw refuse('scheduled_delivery_time', MESSAGES.timeTooFar);
+      }
       scheduledFor = localTimeText(time);
     }
 
@@ -237,11 +261,12 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
   app.get('/orders', async (request, reply) => {
     const customer = ctx.requireCustomer(request);
     const language = languageOf(request);
-    const orders = ordersOf(ordersTable(ctx.store), customer.id).map((o) => orderJson(o, language));
-    return page(reply, orders, {
-      ...pagingOf(request.query),
-      path: `${ctx.publicOrigin()}/api/v1/orders`,
-    });
+    return page(
+      reply,
+      ordersOf(ordersTable(ctx.store), customer.id),
+      { ...pagingOf(request.query), path: `${ctx.publicOrigin()}/api/v1/orders` },
+      (order) => orderJson(order, language),
+    );
   });
 
   app.get('/orders/:id', async (request, reply) => {
@@ -256,10 +281,16 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
     const order = ownOrder(ctx, customer, request, language);
     const raw = bodyOf(request).cancel_reason;
     const reason = typeof raw === 'string' ? raw.trim() : '';
-    if (reason === '')
+    // Typed in a box of several lines.
+    const fault = textFault(reason, true);
+    if (fault === 'missing') {
       throw validationError({ cancel_reason: [MESSAGES.reasonRequired[language]] });
+    }
     if ([...reason].length > CANCEL_REASON_MAX) {
       throw validationError({ cancel_reason: [MESSAGES.reasonTooLong[language]] });
+    }
+    if (fault === 'characters') {
+      throw validationError({ cancel_reason: [MESSAGES.reasonCharacters[language]] });
     }
     if (order.status !== 'new') {
       throw validationError({ order: [MESSAGES.notCancellable[language]] });
@@ -267,5 +298,45 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
     order.status = 'cancelled';
     order.cancellation = { byCustomerId: customer.id, reason, at: new Date().toISOString() };
     return ok(reply, orderJson(order, language), MESSAGES.cancelled[language]);
+  });
+}
+
+/** The most orders one call of the history control adds. */
+export const MAX_HISTORY_ORDERS = 20_000;
+
+/**
+ * Test-only: gives a customer (the demo one by default) `count` more delivered orders like
+ * their oldest, as a long history would (the bench's heavy customer).
+ */
+export function registerOrdersControlRoutes(app: FastifyInstance, ctx: StandInContext) {
+  app.post('/__control/orders/history', async (request) => {
+    const { count, phone } = bodyOf(request);
+    if (
+      !Number.isInteger(count) ||
+      (count as number) < 1 ||
+      (count as number) > MAX_HISTORY_ORDERS
+    ) {
+      throw validationError({
+        count: [`count must be a whole number from 1 to ${MAX_HISTORY_ORDERS}`],
+      });
+    }
+    const wanted = typeof phone === 'string' ? phone : DEMO_CUSTOMER.phone;
+    const customer = ctx.store.customers.find((c) => c.phone === wanted);
+    const table = ordersTable(ctx.store);
+    const model = customer && ordersOf(table, customer.id).at(-1);
+    if (!customer || !model)
+      throw new HttpError(404, { message: 'No such customer with an order.' });
+    for (let i = 0; i < (count as number); i++) {
+      const id = ctx.store.nextId('order');
+      table.orders.set(id, {
+        ...model,
+        id,
+        orderNumber: orderNumberFor(id),
+        status: 'delivered',
+        cancellation: null,
+        lines: model.lines.map((line) => ({ ...line, id: ctx.store.nextId('order-line') })),
+      });
+    }
+    return { ok: true };
   });
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import type { StandInContext } from '../context';
+import { MAX_ORDER_HITS } from './search';
 
 let app: FastifyInstance;
 let ctx: StandInContext;
@@ -69,6 +70,17 @@ describe('GET search', () => {
       data: Unified;
     }>().data;
     expect(data.orders.map((o) => o.id)).toEqual(ids);
+  });
+
+  it('caps the orders it finds at the newest 20, however long the history', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__control/orders/history',
+      payload: { count: 5000 },
+    });
+    const { orders } = (await get('search?q=MV-')).json<{ data: Unified }>().data;
+    expect(orders).toHaveLength(MAX_ORDER_HITS);
+    expect(orders[0]!.order_number).toBe('MV-005002');
   });
 
   it('answers an order as the orders endpoint knows it, and only the token customer’s', async () => {

@@ -9,13 +9,15 @@ import {
   type WireContext,
 } from '../data/catalog';
 import { SHORTCUTS } from '../data/search';
-import { currencyOf, ordersOf, ordersTable, statusLabelOf } from '../data/orders';
+import { currencyOf, ordersOf, ordersTable, statusLabelOf, type StoredOrder } from '../data/orders';
 import { ok, validationError } from '../envelope';
 import { publicUrl } from '../origin';
 import { searchText } from './catalog';
 
 /** At most this many recipes come back; the app shows them without paging. */
-const MAX_RECIPE_HITS = 20;
+export const MAX_RECIPE_HITS = 20;
+/** Orders are capped the same way: the newest matching ones. */
+export const MAX_ORDER_HITS = 20;
 
 function matchesName(recipe: StoredRecipe, text: string): boolean {
   return recipe.name.ar.toLowerCase().includes(text) || recipe.name.en.toLowerCase().includes(text);
@@ -53,27 +55,30 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: StandInContext) 
         const recipe = findRecipe(ctx.store, f.recipeId);
         return recipe && matchesName(recipe, text) ? [recipeHitJson(ctx, recipe, wire)] : [];
       });
-    // The same orders My boxes and tracking read, so a hit opens an order they know.
-    const orders = ordersOf(ordersTable(ctx.store), customer.id)
-      .filter(
-        (o) =>
-          o.orderNumber.toLowerCase().includes(text) ||
-          statusLabelOf(o.status, wire.language).toLowerCase().includes(text) ||
-          o.lines.some((line) => {
-            const recipe = findRecipe(ctx.store, line.recipeId);
-            return recipe !== null
-              ? matchesName(recipe, text)
-              : line.recipeName.toLowerCase().includes(text);
-          }),
-      )
-      .map((o) => ({
-        id: o.id,
-        order_number: o.orderNumber,
-        order_status: o.status,
-        order_status_label: statusLabelOf(o.status, wire.language),
-        total_amount: o.subtotal,
-        currency: currencyOf(wire.language),
-      }));
+    // The same orders My boxes and tracking read, so a hit opens an order they know; the
+    // newest few only, however long the customer's history.
+    const orderHits: StoredOrder[] = [];
+    for (const o of ordersOf(ordersTable(ctx.store), customer.id)) {
+      if (orderHits.length === MAX_ORDER_HITS) break;
+      const hit =
+        o.orderNumber.toLowerCase().includes(text) ||
+        statusLabelOf(o.status, wire.language).toLowerCase().includes(text) ||
+        o.lines.some((line) => {
+          const recipe = findRecipe(ctx.store, line.recipeId);
+          return recipe !== null
+            ? matchesName(recipe, text)
+            : line.recipeName.toLowerCase().includes(text);
+        });
+      if (hit) orderHits.push(o);
+    }
+    const orders = orderHits.map((o) => ({
+      id: o.id,
+      order_number: o.orderNumber,
+      order_status: o.status,
+      order_status_label: statusLabelOf(o.status, wire.language),
+      total_amount: o.subtotal,
+      currency: currencyOf(wire.language),
+    }));
     const shortcuts = [...SHORTCUTS.entries()]
       .filter(([, s]) => s.words.some((word) => word.includes(text)))
       .map(([key, s]) => ({ screen_key: key, label: s.label[wire.language] }));
