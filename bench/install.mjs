@@ -1,3 +1,4 @@
+/* global console */
 // The bench's own packages (Lighthouse, the Ionic React peer's) stay out of the app's install:
 // `npm run bench` installs them here on first use, and again when bench/package-lock.json changes.
 import { execFileSync } from 'node:child_process';
