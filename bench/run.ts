@@ -5,8 +5,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { buildServer } from '../api-stand-in/src/server';
-import { measureLighthouse } from './core/lighthouse';
+import { measureLighthouse, measureSignedInHome } from './core/lighthouse';
 import { measureLoad } from './core/load';
+import { servePeer } from './core/peer';
 import { measureSizes } from './core/sizes';
 import { measureStartPageLoad } from './core/startPage';
 import { closeBrowser, openBenchPage, signInPage } from './lib/page';
@@ -61,6 +62,19 @@ async function main(): Promise<void> {
     rows.push(...(await rowsOf('Start page', () => measureStartPageLoad(ctx))));
     console.log('Running Lighthouse on the start page ...');
     rows.push(...(await rowsOf('Lighthouse', () => measureLighthouse(`${baseURL}/`))));
+    console.log(
+      'Running Lighthouse on the signed-in home and the Ionic React peer, interleaved ...',
+    );
+    rows.push(
+      ...(await rowsOf('Signed-in home', async () => {
+        const peer = await servePeer();
+        try {
+          return await measureSignedInHome(baseURL, peer.url);
+        } finally {
+          await peer.close();
+        }
+      })),
+    );
     console.log('Loading the stand-in with 50 and 200 clients ...');
     rows.push(...(await rowsOf('Load', measureLoad)));
 

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { CSP, buildServer, isAppRoute } from './server';
 import type { StandInContext } from './context';
@@ -15,6 +16,10 @@ beforeAll(() => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(appDir, 'assets', 'index-AbCd1234.js'), 'export {};');
   writeFileSync(join(appDir, 'manifest.webmanifest'), '{}');
+  const bundle = `export const text = "${'x'.repeat(4000)}";`;
+  writeFileSync(join(appDir, 'assets', 'big-AbCd1234.js'), bundle);
+  writeFileSync(join(appDir, 'assets', 'big-AbCd1234.js.br'), brotliCompressSync(bundle));
+  writeFileSync(join(appDir, 'assets', 'big-AbCd1234.js.gz'), gzipSync(bundle));
 });
 
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
@@ -389,6 +394,38 @@ describe('serving the app', () => {
       expect(missing.statusCode, url).toBe(404);
       expect(missing.headers['content-type'], url).toMatch(/^application\/json/);
     }
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('compresses a JSON answer for Accept-Encoding %s as %s', async (accepted, encoding) => {
+    const { app } = await server(false);
+    const plain = await app.inject({ url: '/api/v1/home' });
+    const response = await app.inject({
+      url: '/api/v1/home',
+      headers: accepted ? { 'accept-encoding': accepted } : {},
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+    const body = unpack ? unpack(response.rawPayload) : response.rawPayload;
+    expect(JSON.parse(body.toString('utf8'))).toEqual(JSON.parse(plain.body));
+    if (unpack) expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+  });
+
+  it.each([
+    ['br', 'big-AbCd1234.js.br'],
+    ['gzip', 'big-AbCd1234.js.gz'],
+  ])('sends the %s copy the build wrote, as it is', async (encoding, copy) => {
+    const { app } = await server(false);
+    const response = await app.inject({
+      url: '/assets/big-AbCd1234.js',
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.rawPayload).toEqual(readFileSync(join(appDir, 'assets', copy)));
   });
 
   it('serves the font files and plain map tiles', async () => {

@@ -11,7 +11,8 @@ export async function measureSizes(ctx: Pick<BenchContext, 'distDir'>): Promise<
       name: 'First screen JavaScript (gzip)',
       value: sumGzipKB(first.js),
       unit: 'KB',
-      max: 90,
+      // 77.0 before the splash moved into the first file, plus the splash's own 2.1.
+      max: 79.1,
       note: files(first.js.length),
     },
     {

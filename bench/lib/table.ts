@@ -4,7 +4,8 @@ const rounds = (value: number, digits: number) => Number(value.toFixed(digits));
 
 function figure(value: number | null, unit: string, row?: BenchRow): string {
   if (value === null) return 'n/a';
-  let digits = unit === 'KB' ? 1 : 0;
+  // KB to a tenth, ratios (x) to a hundredth, a layout shift (no unit) to a thousandth.
+  let digits = unit === 'KB' ? 1 : unit === 'x' ? 2 : unit === '' ? 3 : 0;
   // More digits while the rounded figure would get another verdict than the value itself, so
   // that "100 ms" never stands beside "<= 100 ms" and FAIL.
   while (row && digits < 3 && verdict({ ...row, value: rounds(value, digits) }) !== verdict(row))

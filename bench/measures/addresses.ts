@@ -89,9 +89,11 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
     if (round === 0) fetchedBeforeTap = fetched.length;
     await tap(page, page.locator('.addr-sheet .addr-add'));
     await page.locator('.addr-form-page .leaflet-container').waitFor({ timeout: 30_000 });
-    await page.waitForFunction('window.__formBench.shownAt !== null', undefined, {
-      timeout: 5_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __formBench: Watched }).__formBench.shownAt !== null,
+      undefined,
+      { timeout: 5_000 },
+    );
     const { clickAt, shownAt } = (await page.evaluate('window.__formBench')) as Watched;
     taps.push(clickAt !== null && shownAt !== null ? shownAt - clickAt : null);
   }

@@ -74,8 +74,12 @@ export async function tapToFrame(
   await tap();
   await page.waitForSelector(selector, { timeout: 30_000 });
   // Event Timing reports a click once the frame after it has been presented.
+  // A function, never a string: a string is compiled in the page, which the app's CSP refuses.
   await page.waitForFunction(
-    "(() => { const b = window.__cartBench; return b.tapAt !== null && b.events.some((e) => e.name === 'click' && e.start >= b.tapAt); })()",
+    () => {
+      const b = (window as unknown as { __cartBench: Watched }).__cartBench;
+      return b.tapAt !== null && b.events.some((e) => e.name === 'click' && e.start >= b.tapAt!);
+    },
     undefined,
     { timeout: 5_000 },
   );

@@ -184,13 +184,12 @@ async function loadLargeFeed(page: PlainPage, baseURL: string): Promise<Load> {
 }
 
 export async function measure(page: Page, baseURL: string, ctx: BenchContext): Promise<BenchRow[]> {
-  // 1. The JavaScript the home screen needs: the entry, the splash and home screens (the
-  // modules src/app/router.tsx loads for "/" and "/home") and what they import statically.
+  // 1. The JavaScript the home screen needs: the entry (the splash is in it) and the home
+  // screen (loaded by src/app/router.tsx for "/home") and what they import statically.
   // Counted from the build, not from what the page fetched: while the splash waits, the
   // browser is idle and the other screens' code is fetched ahead.
   const homeFiles = staticClosure(readBuildManifest(ctx.distDir), [
     'index.html',
-    'src/features/splash/SplashScreen.tsx',
     'src/features/catalog/home/HomeScreen.tsx',
   ]);
   const homeJs = sumGzipKB(homeFiles.map((file) => join(ctx.distDir, file)));

@@ -4,32 +4,54 @@ import { hasSessionToken } from '../core/storage/session';
 import { AppRoot, applyShellToDocument, buildShell, createAppNavigator } from './AppRoot';
 import { BrowserHistorySync } from '../shell/navigation/history';
 import { prefetchScreens } from '../shell/navigation/lazyScreen';
-import { OnboardingRoute, SplashScreen } from './router';
+import { HomeScreen, OnboardingRoute } from './router';
 import { restoreDeviceState } from './startup';
+import { askHomeAhead, peekHomeAhead } from '../features/catalog/home/homeAhead';
+import { HolderRegistry } from '../core/state/registry';
 import { scheduleFontLoading } from '../core/ui/fontsStart';
 import { whenIdle } from '../core/ui/idle';
+import { whenLeadPictureSettled } from '../core/ui/leadPicture';
 import './shell.css';
 
+/** The longest the other screens' code waits for the home screen's largest picture. */
+const LEAD_PICTURE_WAIT_MS = 6000;
+
 async function main(): Promise<void> {
-  // The first route's screen loads while the stores are read; with it in hand the first
-  // render does not suspend (and so replaces the splash of index.html without a blank frame).
-  const splashReady = SplashScreen.whenReady()?.catch(() => {});
   await restoreDeviceState();
-  await splashReady;
+  const signedIn = hasSessionToken();
+  // Home follows the splash with a token: its answer is on its way during the 2 s.
+  if (signedIn) askHomeAhead();
   applyShellToDocument(buildShell(currentLanguageCode));
   const appNavigator = createAppNavigator(new BrowserHistorySync());
-  createRoot(document.getElementById('root')!).render(<AppRoot navigator={appNavigator} />);
+  const registry = new HolderRegistry();
+  createRoot(document.getElementById('root')!).render(
+    <AppRoot navigator={appNavigator} registry={registry} />,
+  );
   // The end-to-end suite drives the navigator of test builds directly.
   if (import.meta.env.MODE === 'test') Object.assign(window, { __mirvalaNavigator: appNavigator });
   scheduleFontLoading();
+  if (signedIn) {
+    // The home screen's code and the favourites its hearts show come during the splash too.
+    // Every other screen's code waits until the home screen's largest picture is in, so that
+    // picture does not share the link with it.
+    void HomeScreen.whenReady()?.catch(() => {});
+    void import('../features/catalog/home/leadAhead').then(
+      ({ preloadLeadPicture }) => preloadLeadPicture(peekHomeAhead()),
+      () => {},
+    );
+    void import('../features/recipes').then(
+      ({ favoritesControllerKey }) => void registry.read(favoritesControllerKey),
+      () => {},
+    );
+    void whenLeadPictureSettled(LEAD_PICTURE_WAIT_MS).then(() => prefetchScreens());
+    return;
+  }
   // Onboarding follows the splash without a token: its code and pictures arrive during the
   // 2 s, so that its page slides in complete.
-  if (!hasSessionToken()) {
-    void OnboardingRoute.whenReady()?.catch(() => {});
-    void import('../features/onboarding/slides').then(({ onboardingSlides }) => {
-      for (const slide of onboardingSlides) new Image().src = slide.image;
-    });
-  }
+  void OnboardingRoute.whenReady()?.catch(() => {});
+  void import('../features/onboarding/slides').then(({ onboardingSlides }) => {
+    for (const slide of onboardingSlides) new Image().src = slide.image;
+  });
   // Every other screen's code comes while the browser is idle, so a tap seldom waits for it.
   prefetchScreens();
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { RecipeCard } from '../features/recipes';
 import { accountScreens } from '../features/account';
-import { lazyScreen } from '../shell/navigation/lazyScreen';
+import { lazyScreen, readyScreen } from '../shell/navigation/lazyScreen';
+import SplashView from '../features/splash/SplashScreen';
 import {
   defaultPageRoute,
   type Awaitable,
@@ -13,12 +14,13 @@ import {
 
 import { createOnboardingController } from '../features/onboarding';
 
-// Every screen arrives on demand; its page starts moving once the code is here. Main fetches
-// the splash's before the first render and the rest while the browser is idle, in the order
-// they are declared here: the steps that follow most starts first.
-export const SplashScreen = lazyScreen(() => import('../features/splash/SplashScreen'));
+// The splash is in the first file, so that its two seconds start with the first script. Every
+// other screen arrives on demand; its page starts moving once the code is here. Main fetches
+// the one that follows the splash during it, and the rest later, in the order they are
+// declared here: the steps that follow most starts first.
+const SplashScreen = readyScreen(SplashView);
 export const OnboardingRoute = lazyScreen(() => import('../features/onboarding/OnboardingRoute'));
-const HomeScreen = lazyScreen(() => import('../features/catalog/home/HomeScreen'));
+export const HomeScreen = lazyScreen(() => import('../features/catalog/home/HomeScreen'));
 const RecipeDetailsScreen = lazyScreen(
   () => import('../features/catalog/details/RecipeDetailsScreen'),
 );

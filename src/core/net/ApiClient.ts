@@ -1,4 +1,4 @@
-import { apiBaseUrl, apiLogEnabled } from '../config/settings';
+import { apiLogEnabled } from '../config/settings';
 import { readCurrentLanguage } from '../storage/language';
 import { readSessionToken } from '../storage/session';
 import { ApiLoggingInterceptor } from './ApiLoggingInterceptor';
@@ -29,34 +29,9 @@ export interface LoginRequestBody {
   toJson(): JsonObject;
 }
 
-/** An endpoint address: the base, "/", the path, then the query built by URLSearchParams. */
-export function apiUrl(
-  path: string,
-  query?: readonly (readonly [string, string])[] | URLSearchParams,
-): string {
-  const url = new URL(`${apiBaseUrl}/${path.replace(/^\/+/, '')}`);
-  if (query) {
-    const params =
-      query instanceof URLSearchParams ? query : new URLSearchParams(query.map(([k, v]) => [k, v]));
-    url.search = params.toString();
-  }
-  return url.toString();
-}
+import { apiUrl } from './addresses';
 
-/** The path of an endpoint with ids in it, encoded so that an id cannot change the path. */
-export function apiPath(...segments: (string | number)[]): string {
-  return segments
-    .map((segment) => {
-      const text = String(segment);
-      // URL parsing resolves "." and ".." (also as %2e) even when encoded, and an empty id
-      // would address the collection instead of one item, so refuse them.
-      if (text === '' || text === '.' || text === '..') {
-        throw new Error(`Invalid path segment: "${text}"`);
-      }
-      return encodeURIComponent(text);
-    })
-    .join('/');
-}
+export { apiPath, apiUrl } from './addresses';
 
 export function buildLoggingHttpClient(): HttpClient {
   return new InterceptedHttpClient(apiLogEnabled ? new ApiLoggingInterceptor() : null);

@@ -42,6 +42,11 @@ export function lazyScreen<P extends object>(
   return Object.assign(Screen, { whenReady });
 }
 
+/** A screen whose code is in the first file: ready from the start. */
+export function readyScreen<P extends object>(Component: ComponentType<P>): LazyScreen<P> {
+  return Object.assign((props: P) => <Component {...props} />, { whenReady: () => null });
+}
+
 /**
  * Fetches the code of every screen, one at a time whenever the browser is idle, so that a
  * page rarely has to wait for it. Returns a cancel.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { resetLeadPictureForTesting, whenLeadPictureSettled } from '../leadPicture';
 import { PicturesAfterFirstFrame } from '../pictureTiming';
 import { DishImageView, placeholderIconSize, resolveImageSource } from './DishImageView';
 
@@ -152,5 +153,47 @@ describe('PicturesAfterFirstFrame', () => {
     unmount();
     await frame();
     expect(img).not.toHaveAttribute('src');
+  });
+});
+
+describe('the lead picture', () => {
+  beforeEach(() => resetLeadPictureForTesting());
+
+  const settledSoon = async () => {
+    let settled = false;
+    void whenLeadPictureSettled(60_000).then(() => (settled = true));
+    await act(async () => {});
+    return () => settled;
+  };
+
+  it('is fetched at once at high priority, and tells when it has loaded', async () => {
+    render(
+      <PicturesAfterFirstFrame of={1}>
+        <DishImageView source="https://cdn.example.com/banner.jpg" alt="lead" lead />
+        <DishImageView source="https://cdn.example.com/card.jpg" alt="card" />
+      </PicturesAfterFirstFrame>,
+    );
+    const lead = screen.getByAltText('lead');
+    expect(lead).toHaveAttribute('src', 'https://cdn.example.com/banner.jpg');
+    expect(lead).toHaveAttribute('fetchpriority', 'high');
+    expect(lead).toHaveAttribute('loading', 'eager');
+    expect(screen.getByAltText('card')).toHaveAttribute('loading', 'lazy');
+    expect(screen.getByAltText('card')).not.toHaveAttribute('fetchpriority');
+
+    const settled = await settledSoon();
+    fireEvent.load(screen.getByAltText('card'));
+    await act(async () => {});
+    expect(settled()).toBe(false);
+    fireEvent.load(lead);
+    await act(async () => {});
+    expect(settled()).toBe(true);
+  });
+
+  it('tells also when it fails', async () => {
+    render(<DishImageView source="https://cdn.example.com/gone.jpg" alt="lead" lead />);
+    const settled = await settledSoon();
+    fireEvent.error(screen.getByAltText('lead'));
+    await act(async () => {});
+    expect(settled()).toBe(true);
   });
 });

@@ -2,57 +2,11 @@ import { useCallback, useContext, useState, type CSSProperties, type ReactNode }
 import { AppColors } from '../colors';
 import { FirstFrame, forgetSource, setSourceSoon } from '../pictureTiming';
 import { RestaurantIcon } from '../icons';
+import { resolveImageSource } from '../imageSource';
+import { leadPictureSettled } from '../leadPicture';
 import './components.css';
 
-export type ImageSource = { kind: 'network' | 'asset'; url: string };
-
-const ASSET_FOLDER = 'assets/';
-
-// Read for every asset picture of a list; the origin does not change while the page lives.
-let cachedBase: { origin: string; url: URL } | null = null;
-
-function appBase(): URL {
-  const origin =
-    typeof location !== 'undefined' && location.origin !== 'null'
-      ? location.origin
-      : 'http://localhost';
-  if (cachedBase?.origin !== origin) {
-    cachedBase = { origin, url: new URL(import.meta.env.BASE_URL || '/', origin + '/') };
-  }
-  return cachedBase.url;
-}
-
-/**
- * Where an image comes from: http(s) addresses from the network, "assets/..." from our own
- * files; anything else (javascript:, data:, other folders) is never loaded.
- */
-export function resolveImageSource(source: string | null | undefined): ImageSource | null {
-  const text = (source ?? '').trim();
-  if (!text) return null;
-  if (text.startsWith('http://') || text.startsWith('https://')) {
-    try {
-      const url = new URL(text);
-      return url.protocol === 'http:' || url.protocol === 'https:'
-        ? { kind: 'network', url: url.href }
-        : null;
-    } catch {
-      return null;
-    }
-  }
-  const path = text.replace(/^\/+/, '');
-  if (!path.startsWith(ASSET_FOLDER) || path.includes('\\')) return null;
-  const base = appBase();
-  let url: URL;
-  try {
-    url = new URL(path, base);
-  } catch {
-    return null;
-  }
-  // "assets/../x" and the like must not leave the assets folder.
-  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname + ASSET_FOLDER))
-    return null;
-  return { kind: 'asset', url: url.href };
-}
+export { resolveImageSource, type ImageSource } from '../imageSource';
 
 // Pictures report loading and failing to one pair of listeners on the document, which see both
 // events in the capture phase although neither bubbles. React would add two listeners to every
@@ -66,6 +20,7 @@ const markLoaded = (img: HTMLImageElement) => {
 const onPictureEvent = (event: Event) => {
   const fail = event.target && failHandlers.get(event.target);
   if (!fail) return;
+  if ((event.target as HTMLImageElement).dataset.lead) leadPictureSettled();
   if (event.type === 'load') markLoaded(event.target as HTMLImageElement);
   else fail();
 };
@@ -87,6 +42,11 @@ export interface DishImageViewProps {
   alt?: string;
   /** For the first picture on a screen, which should not wait for lazy loading. */
   eager?: boolean;
+  /**
+   * The screen's largest picture: eager and fetched at high priority; its load or failure
+   * tells `whenLeadPictureSettled`.
+   */
+  lead?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -116,10 +76,12 @@ export function DishImageView({
   height,
   placeholder,
   alt = '',
-  eager = false,
+  eager: eagerAsked = false,
+  lead = false,
   style,
   className,
 }: DishImageViewProps) {
+  const eager = eagerAsked || lead;
   const resolved = resolveImageSource(source);
   const url = resolved?.url ?? null;
   // Remembered per address, so a new source starts afresh.
@@ -146,13 +108,14 @@ export function DishImageView({
         // width it is broken or has no size of its own: decoding tells which.
         if (img.naturalWidth > 0) markLoaded(img);
         else img.decode().then(() => markLoaded(img), fail);
+        if (lead) leadPictureSettled();
       }
       return () => {
         failHandlers.delete(img);
         if (late) forgetSource(img);
       };
     },
-    [url, late],
+    [url, late, lead],
   );
   return (
     <div className={className ? `mv-image-box ${className}` : 'mv-image-box'} style={box}>
@@ -168,7 +131,9 @@ export function DishImageView({
           width={width}
           height={height}
           loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
+          fetchPriority={lead ? 'high' : undefined}
+          data-lead={lead || undefined}
+          decoding={lead ? undefined : 'async'}
           referrerPolicy={resolved?.kind === 'network' ? 'no-referrer' : undefined}
         />
       )}

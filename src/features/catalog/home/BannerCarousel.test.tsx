@@ -55,6 +55,22 @@ describe('BannerCarousel', () => {
     expect(screen.queryByRole('region', { name: 'Offers' }) !== null).toBe(cards > 1);
   });
 
+  it.each([
+    ['the built-in offer', []],
+    [
+      'the first of three banners',
+      [banner(1, 'A', 'https://img.test/1.png'), banner(2), banner(3)],
+    ],
+  ])('fetches the picture of %s first, and only that one', async (_name, banners) => {
+    const { container } = renderWithApp(<BannerCarousel banners={banners} />, { language: 'en' });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('offer-card')).toHaveLength(banners.length || 1),
+    );
+    const leads = container.querySelectorAll('img[fetchpriority="high"]');
+    expect(leads).toHaveLength(1);
+    expect(screen.getAllByTestId('offer-card')[0]!.contains(leads[0]!)).toBe(true);
+  });
+
   it('does nothing for the built-in offer, its button included', () => {
     const { navigator } = renderWithApp(<BannerCarousel banners={[]} />, { language: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'اطلب الآن صندوق' }));

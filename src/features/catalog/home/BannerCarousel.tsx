@@ -16,10 +16,13 @@ export function OfferCard({
   imageUrl,
   onTap,
   lang,
+  lead = false,
 }: {
   offer: Offer;
   imageUrl?: string | null;
   onTap?: () => void;
+  /** The first card: its picture is the home screen's largest paint. */
+  lead?: boolean;
   /** The built-in offer is Arabic whatever the language. */
   lang?: 'ar';
 }) {
@@ -33,7 +36,7 @@ export function OfferCard({
       data-testid="offer-card"
       onClick={onTap}
     >
-      <DishImageView source={source} placeholder={promo} />
+      <DishImageView source={source} placeholder={promo} lead={lead} />
       <div className="offer-shade" />
       <div className="offer-text" lang={lang} dir={lang ? 'rtl' : undefined}>
         <span className="offer-badge">{offer.badge}</span>
@@ -132,7 +135,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   const english = useIsEnglish();
   const t = useText();
   const openBanner = useOpenBanner();
-  if (banners.length === 0) return <OfferCard offer={builtInOffer} lang="ar" />;
+  if (banners.length === 0) return <OfferCard offer={builtInOffer} lang="ar" lead />;
   if (banners.length === 1) {
     const banner = banners[0]!;
     return (
@@ -140,6 +143,7 @@ export const BannerCarousel = memo(function BannerCarousel({
         offer={offerOfBanner(banner, english)}
         imageUrl={banner.image}
         onTap={() => void openBanner(banner)}
+        lead
       />
     );
   }
@@ -153,6 +157,7 @@ export const BannerCarousel = memo(function BannerCarousel({
               offer={offerOfBanner(banner, english)}
               imageUrl={banner.image}
               onTap={() => void openBanner(banner)}
+              lead={index === 0}
             />
           ) : null}
         </div>

@@ -8,6 +8,7 @@ import {
 } from '../../../core/net/exceptions';
 import { isJsonObject } from '../../../core/net/json';
 import { readCurrentLanguage } from '../../../core/storage/language';
+import { homeRequestInit, takeHomeAhead } from './homeAhead';
 
 // The home feed's two public calls have a small client of their own: no token, no
 // request log, and status texts of their own.
@@ -69,29 +70,22 @@ export class HomeFeedClient {
   ) {}
 
   get defaultHeaders(): [string, string][] {
-    return [
-      ['Accept', 'application/json'],
-      ['Accept-Language', this.language()],
-    ];
+    return homeRequestInit(this.language()).headers as [string, string][];
   }
 
+  /** The first call of a start takes the answer asked during the splash, if there is one. */
   fetchHome(): Promise<JsonObject> {
-    return this.get(apiUrl('home'));
+    return this.get(apiUrl('home'), takeHomeAhead(this.language()));
   }
 
   fetchBanner(bannerId: number): Promise<JsonObject> {
     return this.get(apiUrl(apiPath('banners', bannerId)));
   }
 
-  async get(url: string): Promise<JsonObject> {
+  async get(url: string, sent: Promise<Response> | null = null): Promise<JsonObject> {
     let response: Response;
     try {
-      response = await this.fetchImpl(url, {
-        method: 'GET',
-        headers: this.defaultHeaders,
-        cache: 'no-store',
-        credentials: 'omit',
-      });
+      response = await (sent ?? this.fetchImpl(url, homeRequestInit(this.language())));
     } catch {
       throw noConnection;
     }
