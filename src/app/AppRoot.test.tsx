@@ -9,7 +9,7 @@ import { currentLanguageCode, setCurrentLanguage } from '../core/storage/languag
 import { MemoryPreferenceStore, type PreferenceStore } from '../core/storage/preferences';
 import { MemorySecureStorage, type SecureStorage } from '../core/storage/secureStorage';
 import { clearSessionToken, sessionToken } from '../core/storage/session';
-import { useStoresForTesting } from '../core/storage/stores';
+import { replaceStoresForTesting } from '../core/storage/stores';
 import { AppRoot, buildShell } from './AppRoot';
 import { useText } from '../shell/i18n/localizations';
 import { NavigatorController } from '../shell/navigation/NavigatorController';
@@ -36,7 +36,7 @@ describe('start-up restore', () => {
 
   beforeEach(async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    useStoresForTesting({
+    replaceStoresForTesting({
       secure: new MemorySecureStorage(),
       preferences: new MemoryPreferenceStore(),
     });
@@ -57,13 +57,13 @@ describe('start-up restore', () => {
   ])('stored language %j starts in %s', async (stored, expected) => {
     const preferences = new MemoryPreferenceStore();
     if (stored !== null) preferences.entries.set('app_language', stored);
-    useStoresForTesting({ preferences });
+    replaceStoresForTesting({ preferences });
     await restoreDeviceState();
     expect(currentLanguageCode).toBe(expected);
   });
 
   it('reaches the root in Arabic and without a token when both stores fail', async () => {
-    useStoresForTesting({
+    replaceStoresForTesting({
       preferences: failing as PreferenceStore,
       secure: failing as SecureStorage,
     });
@@ -75,7 +75,7 @@ describe('start-up restore', () => {
   it('still restores the token when only the language store fails', async () => {
     const secure = new MemorySecureStorage();
     secure.entries.set('auth_bearer_token', 'tok');
-    useStoresForTesting({ preferences: failing as PreferenceStore, secure });
+    replaceStoresForTesting({ preferences: failing as PreferenceStore, secure });
     await restoreDeviceState();
     expect(sessionToken).toBe('tok');
   });

@@ -27,11 +27,11 @@ const RecipeDetailsScreen = lazyScreen(
 const CartScreen = lazyScreen(() => import('../features/cart/CartScreen'));
 const CheckoutScreen = lazyScreen(() => import('../features/checkout/CheckoutScreen'));
 const SearchScreen = lazyScreen(() => import('../features/search/SearchScreen'));
-const LoginScreen = lazyScreen(() => import('../features/accounts/LoginScreen'));
-const SignUpScreen = lazyScreen(() => import('../features/accounts/SignUpScreen'));
-const AcceptPoliciesScreen = lazyScreen(() => import('../features/accounts/AcceptPoliciesScreen'));
-const ForgotPasswordScreen = lazyScreen(() => import('../features/accounts/ForgotPasswordScreen'));
-const ResetPasswordScreen = lazyScreen(() => import('../features/accounts/ResetPasswordScreen'));
+const LoginScreen = lazyScreen(() => import('../features/signin/LoginScreen'));
+const SignUpScreen = lazyScreen(() => import('../features/signin/SignUpScreen'));
+const AcceptPoliciesScreen = lazyScreen(() => import('../features/signin/AcceptPoliciesScreen'));
+const ForgotPasswordScreen = lazyScreen(() => import('../features/signin/ForgotPasswordScreen'));
+const ResetPasswordScreen = lazyScreen(() => import('../features/signin/ResetPasswordScreen'));
 const FavoritesScreen = lazyScreen(() => import('../features/catalog/favorites/FavoritesScreen'));
 const ProfileScreen = lazyScreen(accountScreens.profile);
 const EditProfileScreen = lazyScreen(accountScreens.editProfile);

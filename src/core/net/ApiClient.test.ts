@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../storage/language';
 import { MemorySecureStorage } from '../storage/secureStorage';
 import { clearSessionToken, saveSessionToken } from '../storage/session';
-import { useStoresForTesting } from '../storage/stores';
+import { replaceStoresForTesting } from '../storage/stores';
 import { ApiClient, apiPath, apiUrl, extractErrorMessage, handleResponse } from './ApiClient';
 import {
   AuthException,
@@ -283,7 +283,7 @@ function clientOver(fetchImpl: typeof fetch, log: (line: string) => void = () =>
 
 describe('ApiClient requests', () => {
   beforeEach(async () => {
-    useStoresForTesting({ secure: new MemorySecureStorage() });
+    replaceStoresForTesting({ secure: new MemorySecureStorage() });
     await saveSessionToken('tok-1');
     setCurrentLanguage('ar');
   });

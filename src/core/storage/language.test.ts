@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as language from './language';
 import { LocalPreferenceStore, MemoryPreferenceStore } from './preferences';
-import { useStoresForTesting } from './stores';
+import { replaceStoresForTesting } from './stores';
 
 let preferences: MemoryPreferenceStore;
 
 beforeEach(() => {
   preferences = new MemoryPreferenceStore();
-  useStoresForTesting({ preferences });
+  replaceStoresForTesting({ preferences });
   language.setCurrentLanguage('ar');
 });
 
@@ -68,7 +68,7 @@ describe('the language store', () => {
 
   it('survives a restart through localStorage', async () => {
     localStorage.clear();
-    useStoresForTesting({ preferences: new LocalPreferenceStore() });
+    replaceStoresForTesting({ preferences: new LocalPreferenceStore() });
     await language.applyAndSaveLanguage('en');
     expect(localStorage.getItem('app_language')).toBe('en');
     language.setCurrentLanguage('ar');

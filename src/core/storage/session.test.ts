@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from './secureStorage';
 import * as session from './session';
-import { useStoresForTesting } from './stores';
+import { replaceStoresForTesting } from './stores';
 
 const KEY = 'auth_bearer_token';
 let storage: MemorySecureStorage;
 
 beforeEach(async () => {
   storage = new MemorySecureStorage();
-  useStoresForTesting({ secure: storage });
+  replaceStoresForTesting({ secure: storage });
   await session.clearSessionToken();
 });
 
@@ -37,7 +37,7 @@ describe('the token store', () => {
           resolve();
         };
       });
-    useStoresForTesting({ secure: slow });
+    replaceStoresForTesting({ secure: slow });
     const saving = session.saveSessionToken('t1');
     expect(session.sessionToken).toBe('t1');
     release();
@@ -72,7 +72,7 @@ describe('the token store', () => {
   it('passes a storage failure on to the caller', async () => {
     const broken = new MemorySecureStorage();
     broken.write = () => Promise.reject(new Error('disk full'));
-    useStoresForTesting({ secure: broken });
+    replaceStoresForTesting({ secure: broken });
     await expect(session.saveSessionToken('t')).rejects.toThrow('disk full');
   });
 });

@@ -15,7 +15,7 @@ export function preferenceStore(): PreferenceStore {
 }
 
 /** Tests swap in the in-memory fakes. */
-export function useStoresForTesting(stores: {
+export function replaceStoresForTesting(stores: {
   secure?: SecureStorage;
   preferences?: PreferenceStore;
 }): void {

@@ -32,7 +32,7 @@ import {
 } from './photoPicker';
 import { ProfileAvatar } from './profileParts';
 import { ProfileController, ProfileFailed, ProfileLoaded } from './ProfileController';
-import { SettingsLoaded, selectedLanguageCode, settingsControllerKey } from './settings';
+import { SettingsLoaded, selectedLanguageCode, settingsControllerKey } from './SettingsController';
 import './account.css';
 
 const ACCOUNT_TAB = 3;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
 import { readSessionToken, saveSessionToken } from '../../core/storage/session';
-import { AuthRepository } from '../accounts';
+import { AuthRepository } from '../signin';
 import { scriptedClient, type Script } from '../../shell/testing';
 import {
   ProfileController,

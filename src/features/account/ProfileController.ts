@@ -3,8 +3,8 @@ import { ApiClient } from '../../core/net/ApiClient';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { StateHolder } from '../../core/state/StateHolder';
 import { clearSessionToken } from '../../core/storage/session';
-import { AuthRepository, RefusedFailure } from '../accounts';
-import type { User } from '../accounts';
+import { AuthRepository, RefusedFailure } from '../signin';
+import type { User } from '../signin';
 
 export interface ProfileDetails {
   readonly name: string;

@@ -33,7 +33,7 @@ import {
   selectedLanguageCode,
   settingsControllerKey,
   type SettingsController,
-} from './settings';
+} from './SettingsController';
 import './account.css';
 
 const ACCOUNT_TAB = 3;

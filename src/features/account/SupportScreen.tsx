@@ -10,7 +10,7 @@ import {
   secondaryTextStyle,
   titleTextStyle,
 } from '../../core/ui/textStyles';
-import { SupportController, type FaqItem } from './support';
+import { SupportController, type FaqItem } from './SupportController';
 import './account.css';
 
 export default function SupportScreen() {

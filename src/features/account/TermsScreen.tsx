@@ -9,8 +9,8 @@ import {
   secondaryTextStyle,
   titleTextStyle,
 } from '../../core/ui/textStyles';
-import type { Policy } from '../accounts';
-import { PoliciesController, sortedSections } from './policies';
+import type { Policy } from '../signin';
+import { PoliciesController, sortedSections } from './PoliciesController';
 import './account.css';
 
 /** The published policies: the required ones, or the one whose id the page was opened with. */

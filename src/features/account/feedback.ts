@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useHolderListener } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
 import { showSnackBar } from '../../shell/overlays/snackBar';
-import { SettingsLoaded, type SettingsController, type SettingsState } from './settings';
+import { SettingsLoaded, type SettingsController, type SettingsState } from './SettingsController';
 
 /** The account screens' snack bar: white centred text on the brand red. */
 export function showAccountSnackBar(message: string): void {

@@ -9,8 +9,8 @@ import {
 } from '../../core/state/registry';
 import { saveSessionToken, readSessionToken } from '../../core/storage/session';
 import { snackBars } from '../../shell/overlays/snackBar';
-import { AuthRepository, RefusedFailure } from '../accounts';
-import type { User } from '../accounts';
+import { AuthRepository, RefusedFailure } from '../signin';
+import type { User } from '../signin';
 import { useSettingsMessages } from './feedback';
 import ProfileScreen from './ProfileScreen';
 import {
@@ -18,7 +18,7 @@ import {
   SettingsController,
   SettingsRepository,
   settingsControllerKey,
-} from './settings';
+} from './SettingsController';
 
 const USER: User = {
   id: 1,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
 import { scriptedClient } from '../../shell/testing';
-import { PoliciesController, PolicyRepository, sortedSections } from './policies';
-import { SupportController } from './support';
+import { PoliciesController, PolicyRepository, sortedSections } from './PoliciesController';
+import { SupportController } from './SupportController';
 import { fitWithin, hasSupportedPhotoName } from './photoPicker';
 
 describe('SupportController', () => {

@@ -25,7 +25,7 @@ import {
   OrderSentDialog,
 } from './checkoutParts';
 import { DeliveryScheduleCard } from './DeliveryScheduleCard';
-import { PaymentMethodsLoaded, paymentMethodsControllerKey } from './PaymentMethods';
+import { PaymentMethodsLoaded, paymentMethodsControllerKey } from './PaymentMethodsController';
 import { PaymentMethodsSection } from './PaymentMethodsSection';
 import './checkout.css';
 

@@ -5,7 +5,7 @@ import { AppColors } from '../../core/ui/colors';
 import { Spinner } from '../../core/ui/components/Spinner';
 import { useSizing } from '../../core/ui/sizing';
 import { PaymentsIcon } from './checkoutIcons';
-import { paymentMethodsControllerKey, type PaymentMethod } from './PaymentMethods';
+import { paymentMethodsControllerKey, type PaymentMethod } from './PaymentMethodsController';
 import './checkout.css';
 
 /** The enabled payment methods as a choice of one; disabled ones are not shown. */

@@ -6,7 +6,7 @@ import { SearchController } from './SearchController';
 import { SearchView } from './SearchScreen';
 import { MemorySecureStorage } from '../../core/storage/secureStorage';
 import { clearSessionToken, saveSessionToken } from '../../core/storage/session';
-import { useStoresForTesting } from '../../core/storage/stores';
+import { replaceStoresForTesting } from '../../core/storage/stores';
 import { deliveryLineText } from './deliveryLine';
 import { shortcutAction } from './openShortcut';
 import { orderHitTexts } from './searchParts';
@@ -23,7 +23,7 @@ let addresses: unknown[] = [];
 beforeEach(async () => {
   favoriteCalls.length = 0;
   addresses = [];
-  useStoresForTesting({ secure: new MemorySecureStorage() });
+  replaceStoresForTesting({ secure: new MemorySecureStorage() });
   await saveSessionToken('token-1');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // The app-wide favourites holder talks to the network itself.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage } from '../../core/storage/secureStorage';
 import { clearSessionToken, restoreSessionToken } from '../../core/storage/session';
-import { useStoresForTesting } from '../../core/storage/stores';
+import { replaceStoresForTesting } from '../../core/storage/stores';
 import { renderWithApp } from '../../shell/testing';
 import SplashScreen from './SplashScreen';
 
@@ -11,7 +11,7 @@ describe('SplashScreen', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    useStoresForTesting({ secure: storage });
+    replaceStoresForTesting({ secure: storage });
     storage.entries.clear();
     await clearSessionToken();
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiClient } from '../../core/net/ApiClient';
 import { MemorySecureStorage } from '../../core/storage/secureStorage';
 import { clearSessionToken, saveSessionToken } from '../../core/storage/session';
-import { useStoresForTesting } from '../../core/storage/stores';
+import { replaceStoresForTesting } from '../../core/storage/stores';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../core/net/http';
 
 export interface FakeAnswer {
@@ -92,7 +92,7 @@ export function stubApi(answer: (request: StubRequest) => FakeAnswer | Promise<F
 export function signedInForEachTest(): void {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    useStoresForTesting({ secure: new MemorySecureStorage() });
+    replaceStoresForTesting({ secure: new MemorySecureStorage() });
     await saveSessionToken('token-1');
   });
   afterEach(async () => {

@@ -17,7 +17,7 @@ import { OrdersLoaded, ordersControllerKey, type OrdersState } from '../OrdersCo
 import { OrdersRepository } from '../OrdersRepository';
 import { TrackingMapView } from './TrackingMapView';
 import { OrderRatingCard, OrderStageProgressBar, OrderSummaryCard } from './trackingParts';
-import { OrderStage, OrderTrackingController, type OrderFetcher } from './trackingState';
+import { OrderStage, OrderTrackingController, type OrderFetcher } from './OrderTrackingController';
 import './tracking.css';
 
 /** The route's id, else the order the holder follows, else none. */

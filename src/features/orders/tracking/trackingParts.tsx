@@ -6,7 +6,7 @@ import { Spinner } from '../../../core/ui/components/Spinner';
 import { CheckIcon, RestaurantIcon, StarIcon, StarOutlineIcon } from '../../../core/ui/icons';
 import { useSizing } from '../../../core/ui/sizing';
 import { wholePriceText } from '../../recipes';
-import { OrderStage, type OrderSummary } from './trackingState';
+import { OrderStage, type OrderSummary } from './OrderTrackingController';
 
 const STAGE_LABELS: readonly (readonly [string, string])[] = [
   ['Received', 'استلام'],

@@ -6,7 +6,7 @@ import {
   PaymentMethodsLoaded,
   PaymentMethodsRepository,
   paymentMethodsLoading,
-} from './PaymentMethods';
+} from './PaymentMethodsController';
 
 const method = (code: string, enabled: unknown = true) =>
   PaymentMethod.fromJson({ code, name: code, enabled } as never);

@@ -14,7 +14,7 @@ import {
   SettingsRepository,
   selectedLanguageCode,
   type SettingsState,
-} from './settings';
+} from './SettingsController';
 
 function controllerWith(script: Script) {
   const { client, sent } = scriptedClient(script, 't');

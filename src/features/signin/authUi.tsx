@@ -15,7 +15,7 @@ import {
 } from '../../core/ui/textStyles';
 import type { AuthAuthenticated } from './AuthController';
 import { LoginResponse } from './records';
-import './accounts.css';
+import './signin.css';
 
 export const AUTH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;
 

@@ -1,8 +1,8 @@
 import { ApiClient, apiPath, apiUrl } from '../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import { StateHolder } from '../../core/state/StateHolder';
-import { requestRequiredPolicies } from '../accounts';
-import { Policy, type PolicySection } from '../accounts';
+import { requestRequiredPolicies } from '../signin';
+import { Policy, type PolicySection } from '../signin';
 
 export class PolicyRepository {
   constructor(private readonly client: ApiClient = new ApiClient()) {}

@@ -11,7 +11,7 @@ import { showSnackBar, SnackBarsAbove } from '../../shell/overlays/snackBar';
 import { bodyTextStyle, secondaryTextStyle } from '../../core/ui/textStyles';
 import { AcceptPoliciesController } from './AcceptPoliciesController';
 import { PendingPolicyCard } from './PendingPolicyCard';
-import './accounts.css';
+import './signin.css';
 
 /** The policy versions the signed-in customer still has to accept, accepted with one button. */
 export default function AcceptPoliciesScreen({

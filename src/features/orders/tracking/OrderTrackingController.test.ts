@@ -10,7 +10,7 @@ import {
   stageForStatus,
   stageMessage,
   type OrderTrackingState,
-} from './trackingState';
+} from './OrderTrackingController';
 
 function order(changes: Partial<TrackedOrder> = {}): TrackedOrder {
   return {
