@@ -165,7 +165,7 @@ describe('AddressesSheet', () => {
     const { sheet, navigator } = await openSheet([home]);
     fireEvent.click(await within(sheet).findByText('Home'));
     expect(await screen.findByTestId('form')).toHaveTextContent('edit 1');
-    act(() => navigator.pop());
+    await act(async () => navigator.pop());
     fireEvent.click(within(sheet).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.getAllByTestId('form').at(-1)).toHaveTextContent('new'));
   });

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { useText } from '../../shell/i18n/localizations';
-import { useNavigator, type AppNavigator } from '../../shell/navigation';
+import { useNavigator, useOneTap, type AppNavigator } from '../../shell/navigation';
 import { noConnection } from '../../core/net/exceptions';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
@@ -77,14 +77,7 @@ export function useOpenAddressForm(
   zones: DeliveryZonesController,
 ): (address: Address | null) => void {
   const navigator = useNavigator();
-  const opening = useRef(false);
-  return (address) => {
-    if (opening.current) return;
-    opening.current = true;
-    void openForm(navigator, address, addresses, zones).finally(() => {
-      opening.current = false;
-    });
-  };
+  return useOneTap((address: Address | null) => openForm(navigator, address, addresses, zones));
 }
 
 async function openForm(
@@ -101,8 +94,8 @@ async function openForm(
     return;
   }
   const { AddressFormScreen } = module;
-  // The result (true after a save) is awaited and not used.
-  void navigator.push(() => (
+  // The result (true after a save) is not used; awaiting it keeps the tap's lock while it is open.
+  await navigator.push(() => (
     <AddressFormScreen address={address} addresses={addresses} zones={zones} />
   ));
 }
