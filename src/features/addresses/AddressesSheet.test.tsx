@@ -239,10 +239,11 @@ describe('AddressesSheet', () => {
     };
     await within(await open()).findByText('No zones');
     act(() => app.navigator.pop());
-    await within(await open()).findByText('Centre');
-    expect(zoneCalls).toBe(2);
+    await open();
+    // The row's subtitle names the zone too; the zones view is the second answer's.
+    await waitFor(() => expect(zoneCalls).toBe(2));
     act(() => app.navigator.pop());
-    await within(await open()).findByText('Centre');
+    await within(await open()).findByText('Centre', { selector: '.zone-chip span' });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(zoneCalls).toBe(2);
   });

@@ -23,6 +23,7 @@ import {
 } from './DeliveryZonesController';
 import { DeliveryZonesView } from './DeliveryZonesView';
 import { useLongPress } from './longPress';
+import { IsolatedParts } from '../../core/ui/components/IsolatedParts';
 import './addresses.css';
 
 export interface AddressesSheetProps {
@@ -33,11 +34,11 @@ export interface AddressesSheetProps {
   close: () => void;
 }
 
-/** The subtitle of a row: zone, details and phone, the empty ones left out. */
-export function addressSubtitle(address: Address): string {
-  return [address.deliveryZone?.name ?? '', address.addressDetails, address.phone]
-    .filter((part) => part !== '')
-    .join(' — ');
+/** The parts of a row's subtitle, shown joined by " — ": zone, details and phone, the empty ones left out. */
+export function addressSubtitleParts(address: Address): readonly string[] {
+  return [address.deliveryZone?.name ?? '', address.addressDetails, address.phone].filter(
+    (part) => part !== '',
+  );
 }
 
 export function DeleteAddressDialog({
@@ -152,7 +153,7 @@ function AddressTile({
           {address.addressType !== '' ? address.addressType : t('Address', 'عنوان')}
         </span>
         <span className="addr-row-subtitle" style={captionTextStyle(metrics)}>
-          {addressSubtitle(address)}
+          <IsolatedParts separator=" — " parts={addressSubtitleParts(address)} />
         </span>
       </button>
       <div className="addr-row-trailing">

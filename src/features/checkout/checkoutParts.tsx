@@ -5,6 +5,7 @@ import type { Address } from '../addresses';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { AppColors } from '../../core/ui/colors';
 import { useSizing } from '../../core/ui/sizing';
+import { IsolatedParts } from '../../core/ui/components/IsolatedParts';
 import { CheckCircleIcon, MapTileIcon } from './checkoutIcons';
 import './checkout.css';
 
@@ -39,13 +40,16 @@ export function CheckoutAddressCard({
         <span className="checkout-address-line" style={{ fontSize: font(12) }}>
           {address === null ? (
             t('Add a delivery address', 'أضف عنوان توصيل')
-          ) : zone !== '' ? (
-            <>
-              <span className="checkout-address-zone">{zone}</span>
-              {`، ${address.addressDetails}`}
-            </>
           ) : (
-            address.addressDetails
+            <IsolatedParts
+              truncate
+              separator="، "
+              parts={
+                zone !== ''
+                  ? [<span className="checkout-address-zone">{zone}</span>, address.addressDetails]
+                  : [address.addressDetails]
+              }
+            />
           )}
         </span>
       </span>
