@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodeRgbPng } from '../api-stand-in/src/png';
-import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
+import { expect, expectNoAxeViolations, lineCount, test, type Language } from './support/fixtures';
 
 // The account tab, profile editing, photo, password, language, notification sound, logout,
 // help and the published policies, end to end.
@@ -556,12 +556,7 @@ test.describe('the account tab on a short screen', () => {
       const profile = topRoute(page, '/profile');
       await expect(accountName(page)).toHaveText(fullName ?? 'Sara Haddad');
       if (fullName !== null) {
-        const lines = await accountName(page).evaluate((el) => {
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
-        });
-        expect(lines).toBeGreaterThanOrEqual(3);
+        expect(await lineCount(accountName(page))).toBeGreaterThanOrEqual(3);
       }
       await settled(page);
       const cards = await profile

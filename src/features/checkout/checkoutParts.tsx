@@ -30,7 +30,13 @@ export function CheckoutAddressCard({
   const { font } = useSizing();
   const zone = address?.deliveryZone?.name ?? '';
   return (
-    <button type="button" className="checkout-address" data-testid="address-card" onClick={onOpen}>
+    <button
+      type="button"
+      className="checkout-address"
+      data-testid="address-card"
+      data-zone={zone !== '' ? true : undefined}
+      onClick={onOpen}
+    >
       <span className="checkout-address-texts">
         <span className="checkout-address-title" style={{ fontSize: font(14) }}>
           {address === null
@@ -44,11 +50,7 @@ export function CheckoutAddressCard({
             <IsolatedParts
               truncate
               separator="، "
-              parts={
-                zone !== ''
-                  ? [<span className="checkout-address-zone">{zone}</span>, address.addressDetails]
-                  : [address.addressDetails]
-              }
+              parts={zone !== '' ? [zone, address.addressDetails] : [address.addressDetails]}
             />
           )}
         </span>

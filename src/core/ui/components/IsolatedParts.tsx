@@ -1,11 +1,12 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment } from 'react';
 import './components.css';
 
 /**
  * One line of parts that may each be in another script (an English zone, Arabic details). Each
  * part is isolated in its own direction, so the parts follow the page's order and each keeps the
  * order of its own words. On one line (`truncate`), each part cuts its own end: an Arabic part in
- * an English line loses its last words, not its first.
+ * an English line loses its last words, not its first; a long part gives up its room before a
+ * short one (its share of the cut grows with the square of its length).
  */
 export function IsolatedParts({
   parts,
@@ -13,7 +14,7 @@ export function IsolatedParts({
   lead,
   truncate = false,
 }: {
-  parts: readonly ReactNode[];
+  parts: readonly string[];
   separator: string;
   /** Text of the page's language before the parts ("Delivery to "). */
   lead?: string;
@@ -25,7 +26,12 @@ export function IsolatedParts({
       {parts.map((part, index) => (
         <Fragment key={index}>
           {index > 0 ? <span className="isolated-parts-joint">{separator}</span> : null}
-          <bdi dir="auto">{part}</bdi>
+          <bdi
+            dir="auto"
+            style={truncate ? { flexShrink: Math.max(1, part.length ** 2) } : undefined}
+          >
+            {part}
+          </bdi>
         </Fragment>
       ))}
     </span>
