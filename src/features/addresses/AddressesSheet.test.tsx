@@ -72,6 +72,15 @@ async function openSheet(list: unknown[], overrides?: Router, onSelected?: (a: A
 }
 
 describe('AddressesSheet', () => {
+  it('draws a long list in steps: a few rows at once, then all of them', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({ ...work, id: i + 1 }));
+    const { sheet } = await openSheet(many);
+    const rows = () => sheet.querySelectorAll('.addr-list > li').length;
+    await waitFor(() => expect(rows()).toBeGreaterThan(0));
+    expect(rows()).toBeLessThan(50);
+    await waitFor(() => expect(rows()).toBe(100));
+  });
+
   it('lists the rows with their titles, subtitles, marks and the active zones', async () => {
     const { sheet } = await openSheet([home, work, bare]);
     const rows = await within(sheet).findAllByRole('listitem');

@@ -24,6 +24,7 @@ import {
 import { DeliveryZonesView } from './DeliveryZonesView';
 import { useLongPress } from './longPress';
 import { IsolatedParts } from '../../core/ui/components/IsolatedParts';
+import { IncrementalList } from '../../core/ui/lists/IncrementalList';
 import './addresses.css';
 
 export interface AddressesSheetProps {
@@ -33,6 +34,10 @@ export interface AddressesSheetProps {
   /** Closes the sheet. */
   close: () => void;
 }
+
+/** Rows drawn with the sheet (more than it shows), then more at each idle moment. */
+const FIRST_ROWS = 12;
+const MORE_ROWS = 40;
 
 /** The parts of a row's subtitle, shown joined by " — ": zone, details and phone, the empty ones left out. */
 export function addressSubtitleParts(address: Address): readonly string[] {
@@ -276,18 +281,26 @@ export function AddressesSheet({ selectMode, onSelected, close }: AddressesSheet
       <div style={{ blockSize: 8 }} />
       {state.addresses.length > 0 ? (
         <ul className="addr-list" style={{ maxBlockSize: 0.45 * metrics.height }}>
-          {state.addresses.map((address, index) => (
-            <AddressTile
-              key={`${address.id}-${index}`}
-              address={address}
-              busy={busy}
-              selectMode={selectMode}
-              onSelect={select}
-              onEdit={openAddressForm}
-              onMakeDefault={(a) => void addresses.setDefault(a.id)}
-              onDelete={(a) => void confirmDelete(a)}
-            />
-          ))}
+          {/* A long list is drawn in steps, so opening the sheet never holds the thread long. */}
+          <IncrementalList
+            items={state.addresses}
+            resetKey={addresses}
+            first={FIRST_ROWS}
+            step={MORE_ROWS}
+          >
+            {(address, index) => (
+              <AddressTile
+                key={`${address.id}-${index}`}
+                address={address}
+                busy={busy}
+                selectMode={selectMode}
+                onSelect={select}
+                onEdit={openAddressForm}
+                onMakeDefault={(a) => void addresses.setDefault(a.id)}
+                onDelete={(a) => void confirmDelete(a)}
+              />
+            )}
+          </IncrementalList>
         </ul>
       ) : (
         <p
