@@ -311,7 +311,7 @@ test.describe('a double tap opens one page', () => {
       const path = route === '/cart' ? 'cart/items' : `orders/${order.id}`;
       const method = route === '/cart' ? 'POST' : 'GET';
       await standIn.plan({ path, method, delayMs: 400, times: 2 });
-      await card.getByRole('button', { name: text(language, ...button) }).dblclick();
+      await card.getByRole('button', { name: text(language, button[0], button[1]) }).dblclick();
       await expect(page.locator(`[data-route="${route}"][data-top="true"]`)).toBeVisible();
       // A second tap's answer would come with the first one's, before the page has slid in.
       if (route === '/cart') {
