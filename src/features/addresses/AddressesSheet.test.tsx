@@ -73,12 +73,21 @@ async function openSheet(list: unknown[], overrides?: Router, onSelected?: (a: A
 
 describe('AddressesSheet', () => {
   it('draws a long list in steps: a few rows at once, then all of them', async () => {
-    const many = Array.from({ length: 100 }, (_, i) => ({ ...work, id: i + 1 }));
-    const { sheet } = await openSheet(many);
-    const rows = () => sheet.querySelectorAll('.addr-list > li').length;
-    await waitFor(() => expect(rows()).toBeGreaterThan(0));
-    expect(rows()).toBeLessThan(50);
-    await waitFor(() => expect(rows()).toBe(100));
+    // Idle moments come only when the test says so.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const many = Array.from({ length: 100 }, (_, i) => ({ ...work, id: i + 1 }));
+      const { sheet } = await openSheet(many);
+      const rows = () => sheet.querySelectorAll('.addr-list > li').length;
+      await waitFor(() => expect(rows()).toBeGreaterThan(0));
+      expect(rows()).toBeLessThan(50);
+      while (idle.length > 0) act(() => idle.shift()!());
+      expect(rows()).toBe(100);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('lists the rows with their titles, subtitles, marks and the active zones', async () => {
