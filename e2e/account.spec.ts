@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { encodeRgbPng } from '../api-stand-in/src/png';
-import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
+import { expect, expectNoAxeViolations, lineCount, test, type Language } from './support/fixtures';
 
 // The account tab, profile editing, photo, password, language, notification sound, logout,
 // help and the published policies, end to end.
@@ -523,4 +523,55 @@ test('the policies open with their sections in order', async ({ page, language, 
   ]);
   await settled(page);
   await expectNoAxeViolations(page);
+});
+
+test.describe('the account tab on a short screen', () => {
+  const cases = [
+    { name: 'at 320 x 568', viewport: { width: 320, height: 568 }, fullName: null },
+    {
+      name: 'at 375 x 812 with a name of three lines',
+      viewport: { width: 375, height: 812 },
+      fullName: 'Sara Haddad Al-Khatib Bint Mohammad Abdulrahman Al-Halabi Al-Dimashqi',
+    },
+  ];
+  for (const { name, viewport, fullName } of cases) {
+    test(`${name} the rows keep their height and the page scrolls to the last`, async ({
+      page,
+      language,
+      signIn,
+      standIn,
+    }) => {
+      await page.setViewportSize(viewport);
+      const token = await signIn(page);
+      if (fullName !== null) {
+        const answer = await fetch(new URL('/api/v1/customer/auth/me', standIn.url), {
+          method: 'PUT',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ name: fullName, email: 'sara@example.com' }),
+        });
+        expect(answer.status).toBe(200);
+      }
+      await expect(topRoute(page, '/home')).toBeVisible();
+      await tapAccountTab(page, language);
+      const profile = topRoute(page, '/profile');
+      await expect(accountName(page)).toHaveText(fullName ?? 'Sara Haddad');
+      if (fullName !== null) {
+        expect(await lineCount(accountName(page))).toBeGreaterThanOrEqual(3);
+      }
+      await settled(page);
+      const cards = await profile
+        .locator('.account-menu-card')
+        .evaluateAll((list) => list.map((card) => [card.clientHeight, card.scrollHeight]));
+      expect(cards).toHaveLength(3);
+      for (const [client, scroll] of cards) expect(client).toBe(scroll);
+
+      const last = profile.getByRole('button', {
+        name: say(language, 'Terms & policies', 'الشروط والسياسات'),
+      });
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport({ ratio: 0.9 });
+      await last.click();
+      await expect(topRoute(page, '/terms')).toBeVisible();
+    });
+  }
 });

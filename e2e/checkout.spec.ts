@@ -302,3 +302,42 @@ test('without a usable payment method nothing is sent', async ({
   await settled(page);
   await expectNoAxeViolations(page);
 });
+
+test('long Arabic details: the thumbnail keeps its size, each part reads in its own direction', async ({
+  page,
+  language,
+  baseURL,
+}) => {
+  const details = 'شارع النيل، بناء 12، الطابق الثالث، '.repeat(30).slice(0, 1000);
+  const { status } = await api(baseURL!, 'POST', 'users/me/addresses', {
+    address_type: 'Office',
+    latitude: 36.2005,
+    longitude: 37.125,
+    address_details: details,
+    is_default: true,
+  });
+  expect(status).toBe(201);
+  await fillCart(baseURL!);
+  const checkout = await openCheckout(page, language);
+  const card = checkout.getByTestId('address-card');
+  await expect(card).toContainText('شارع النيل');
+  await settled(page);
+  const thumbnail = (await card.locator('svg').last().boundingBox())!;
+  expect([thumbnail.width, thumbnail.height]).toEqual([48, 48]);
+  const cardBox = (await card.boundingBox())!;
+  expect(thumbnail.x).toBeGreaterThanOrEqual(cardBox.x);
+  expect(thumbnail.x + thumbnail.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+
+  // The zone comes first in the reading direction; the details keep their own, right to left,
+  // so their first word stays in sight and their end is cut.
+  const [zone, rest] = await card.locator('bdi').all();
+  await expect(zone!).toHaveText(text(language, 'Aleppo Centre', 'وسط حلب'));
+  // The zone is short: it keeps its room, the long details are cut.
+  expect(await zone!.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  const zoneBox = (await zone!.boundingBox())!;
+  const restBox = (await rest!.boundingBox())!;
+  if (language === 'en') expect(zoneBox.x).toBeLessThan(restBox.x);
+  else expect(zoneBox.x).toBeGreaterThan(restBox.x);
+  expect(await rest!.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  expect(restBox.x + restBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
+import { expect, expectNoAxeViolations, lineCount, test, type Language } from './support/fixtures';
 
 // Recipe 1 of the seed: 42000.00 for 2 people, 75600.00 for 4.
 const BURGER = {
@@ -137,3 +137,17 @@ test('the heart follows the favourites and the back button walks back', async ({
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(page.locator('[data-route="/product-details"]')).toHaveCount(0);
 });
+
+for (const width of [375, 320]) {
+  test(`at ${width} px the total keeps its currency on its line`, async ({ page, language }) => {
+    await page.setViewportSize({ width, height: 740 });
+    const details = await openFromHome(page, BURGER, language);
+    const total = details.getByTestId('details-total');
+    const more = details.getByRole('button', { name: text(language, 'More people', 'أشخاص أكثر') });
+    for (const shown of ['42000.00', '126000.00', '75600.00']) {
+      await expect(total).toHaveText(`${shown} ${currency(language)}`);
+      expect(await lineCount(total), shown).toBe(1);
+      if (shown !== '75600.00') await more.click();
+    }
+  });
+}

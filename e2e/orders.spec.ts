@@ -285,3 +285,47 @@ test('an order sent on the checkout screen is listed among the current orders', 
     card.getByRole('button', { name: text(language, 'Cancel order', 'إلغاء الطلب') }),
   ).toBeVisible();
 });
+
+test.describe('a double tap opens one page', () => {
+  const cases = [
+    {
+      name: 'Reorder',
+      status: 'delivered',
+      button: ['Reorder', 'إعادة الطلب'],
+      route: '/cart',
+    },
+    {
+      name: 'Track',
+      status: 'preparing',
+      button: ['Track my current order', 'تتبع طلبي الحالي'],
+      route: '/order-tracking',
+    },
+  ] as const;
+  for (const { name, status, button, route } of cases) {
+    test(`on "${name}"`, async ({ page, language, baseURL, standIn }) => {
+      const order = await placeOrder(baseURL!, language, [[SHAWARMA.id, 2]]);
+      await moveOrder(baseURL!, order.id, status);
+      const boxes = await openMyBoxes(page, language);
+      const card = (status === 'delivered' ? pastCard : activeCard)(boxes, order.order_number);
+      // Slow answers, so the second tap lands while the first one's action still runs.
+      const path = route === '/cart' ? 'cart/items' : `orders/${order.id}`;
+      const method = route === '/cart' ? 'POST' : 'GET';
+      await standIn.plan({ path, method, delayMs: 400, times: 2 });
+      await card.getByRole('button', { name: text(language, button[0], button[1]) }).dblclick();
+      await expect(page.locator(`[data-route="${route}"][data-top="true"]`)).toBeVisible();
+      // A second tap's answer would come with the first one's, before the page has slid in.
+      if (route === '/cart') {
+        // The first tap's own outcome, told just before its push.
+        await expect(
+          page.getByText(
+            text(language, 'Order items were added to the cart', 'تمت إضافة عناصر الطلب إلى السلة'),
+          ),
+        ).toBeVisible();
+      }
+      await settled(page);
+      await expect(page.locator(`.nav-layer[data-route="${route}"]`)).toHaveCount(1);
+      await page.goBack();
+      await expect(page.locator('[data-route="/my-boxes"][data-top="true"]')).toBeVisible();
+    });
+  }
+});

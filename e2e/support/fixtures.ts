@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../../api-stand-in/src/server';
 import type { PlannedAnswer, RecordedRequest } from '../../api-stand-in/src/controls';
 
@@ -234,4 +234,16 @@ export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}
       v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n'),
   );
   expect(list, `axe-core found violations:\n${list.join('\n')}`).toEqual([]);
+}
+
+/** How many lines the text of the element takes on the screen. */
+export async function lineCount(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = [...range.getClientRects()]
+      .filter((rect) => rect.width > 0)
+      .map((rect) => Math.round(rect.top));
+    return new Set(tops).size;
+  });
 }

@@ -80,7 +80,12 @@ describe('checkout', () => {
       subtotal: cart.data.subtotal,
       total_amount: cart.data.subtotal,
       scheduled_delivery_time: null,
-      delivery_address: { address_type: 'البيت' },
+      // A geocoder's line of the point, not a copy of the details.
+      delivery_address: {
+        address_type: 'البيت',
+        zone_name: 'Aleppo Centre',
+        formatted_address: 'Aleppo Centre, Aleppo, Syria',
+      },
     });
     expect(body.data.id).toBeGreaterThan(0);
     expect(body.data.order_number).toMatch(/^MV-\d{6}$/);

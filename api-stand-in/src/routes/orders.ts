@@ -99,6 +99,15 @@ function methodJson(code: string, language: Language) {
   return method ? method.name[language] : code;
 }
 
+// Every seeded zone lies in this city.
+const CITY: Record<Language, string> = { ar: 'حلب، سوريا', en: 'Aleppo, Syria' };
+
+/** The address as a geocoder writes it for the point: its zone and city, not the customer's details. */
+export function formattedAddressOf(zoneName: string | null, language: Language): string {
+  const separator = language === 'ar' ? '، ' : ', ';
+  return [zoneName ?? '', CITY[language]].filter((part) => part !== '').join(separator);
+}
+
 function orderJson(order: StoredOrder, language: Language) {
   return {
     id: order.id,
@@ -129,7 +138,7 @@ function orderJson(order: StoredOrder, language: Language) {
       phone: '',
       address_type: order.address.addressType,
       custom_label: null,
-      formatted_address: order.address.details,
+      formatted_address: formattedAddressOf(order.address.zoneName, language),
       address_details: order.address.details,
       latitude: order.address.latitude,
       longitude: order.address.longitude,

@@ -1,7 +1,8 @@
 import { useId, type ComponentType, type ReactNode } from 'react';
 import { AppColors } from '../../core/ui/colors';
 import { DishImageView } from '../../core/ui/components/DishImageView';
-import { CameraIcon, ChevronLeftIcon, PersonIcon, type IconProps } from '../../core/ui/icons';
+import { ForwardSign } from '../../shell/components/BackCircleButton';
+import { CameraIcon, PersonIcon, type IconProps } from '../../core/ui/icons';
 import { useSizing } from '../../core/ui/sizing';
 import { bodyTextStyle } from '../../core/ui/textStyles';
 
@@ -97,7 +98,7 @@ export function ProfileMenuTile({
       >
         {label}
       </span>
-      {trailing ? null : <ChevronLeftIcon size={w(22)} color={AppColors.border} />}
+      {trailing ? null : <ForwardSign size={w(22)} color={AppColors.border} />}
     </>
   );
   const rowStyle = { paddingInline: w(14), paddingBlock: h(12) };

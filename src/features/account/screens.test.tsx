@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../shell/testing';
+import { renderInLanguage, renderWithApp } from '../../shell/testing';
+import { PersonIcon } from '../../core/ui/icons';
+import { ProfileMenuTile } from './profileParts';
 import { ApiFailure, ApiSuccess } from '../../core/net/ApiResult';
 import {
   HolderRegistry,
@@ -149,5 +151,21 @@ describe('ProfileScreen', () => {
       ),
     );
     expect(settings.state).toMatchObject({ message: null });
+  });
+});
+
+describe('the menu row chevron', () => {
+  // A chevron pointing to the reading start reads as "back".
+  it.each([
+    ['en', 'M9 5l7 7-7 7'],
+    ['ar', 'M15 5l-7 7 7 7'],
+  ] as const)('in %s points to the reading end', (language, path) => {
+    const { container } = renderInLanguage(
+      <ul>
+        <ProfileMenuTile label="Favorites" icon={PersonIcon} onTap={() => {}} />
+      </ul>,
+      language,
+    );
+    expect([...container.querySelectorAll('button path')].at(-1)?.getAttribute('d')).toBe(path);
   });
 });

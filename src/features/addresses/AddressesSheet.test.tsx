@@ -72,6 +72,24 @@ async function openSheet(list: unknown[], overrides?: Router, onSelected?: (a: A
 }
 
 describe('AddressesSheet', () => {
+  it('draws a long list in steps: a few rows at once, then all of them', async () => {
+    // Idle moments come only when the test says so.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const many = Array.from({ length: 100 }, (_, i) => ({ ...work, id: i + 1 }));
+      const { sheet } = await openSheet(many);
+      const rows = () => sheet.querySelectorAll('.addr-list > li').length;
+      await waitFor(() => expect(rows()).toBeGreaterThan(0));
+      expect(rows()).toBeLessThan(50);
+      while (idle.length > 0) act(() => idle.shift()!());
+      expect(rows()).toBe(100);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('lists the rows with their titles, subtitles, marks and the active zones', async () => {
     const { sheet } = await openSheet([home, work, bare]);
     const rows = await within(sheet).findAllByRole('listitem');
@@ -165,7 +183,7 @@ describe('AddressesSheet', () => {
     const { sheet, navigator } = await openSheet([home]);
     fireEvent.click(await within(sheet).findByText('Home'));
     expect(await screen.findByTestId('form')).toHaveTextContent('edit 1');
-    act(() => navigator.pop());
+    await act(async () => navigator.pop());
     fireEvent.click(within(sheet).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(screen.getAllByTestId('form').at(-1)).toHaveTextContent('new'));
   });
@@ -239,10 +257,11 @@ describe('AddressesSheet', () => {
     };
     await within(await open()).findByText('No zones');
     act(() => app.navigator.pop());
-    await within(await open()).findByText('Centre');
-    expect(zoneCalls).toBe(2);
+    await open();
+    // The row's subtitle names the zone too; the zones view is the second answer's.
+    await waitFor(() => expect(zoneCalls).toBe(2));
     act(() => app.navigator.pop());
-    await within(await open()).findByText('Centre');
+    await within(await open()).findByText('Centre', { selector: '.zone-chip span' });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(zoneCalls).toBe(2);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { useText } from '../../shell/i18n/localizations';
-import { useNavigator, type AppNavigator } from '../../shell/navigation';
+import { useNavigator, useOneTap, type AppNavigator } from '../../shell/navigation';
 import { noConnection } from '../../core/net/exceptions';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
@@ -23,6 +23,8 @@ import {
 } from './DeliveryZonesController';
 import { DeliveryZonesView } from './DeliveryZonesView';
 import { useLongPress } from './longPress';
+import { IsolatedParts } from '../../core/ui/components/IsolatedParts';
+import { IncrementalList } from '../../core/ui/lists/IncrementalList';
 import './addresses.css';
 
 export interface AddressesSheetProps {
@@ -33,11 +35,15 @@ export interface AddressesSheetProps {
   close: () => void;
 }
 
-/** The subtitle of a row: zone, details and phone, the empty ones left out. */
-export function addressSubtitle(address: Address): string {
-  return [address.deliveryZone?.name ?? '', address.addressDetails, address.phone]
-    .filter((part) => part !== '')
-    .join(' — ');
+/** Rows drawn with the sheet (more than it shows), then more at each idle moment. */
+const FIRST_ROWS = 12;
+const MORE_ROWS = 40;
+
+/** The parts of a row's subtitle, shown joined by " — ": zone, details and phone, the empty ones left out. */
+export function addressSubtitleParts(address: Address): readonly string[] {
+  return [address.deliveryZone?.name ?? '', address.addressDetails, address.phone].filter(
+    (part) => part !== '',
+  );
 }
 
 export function DeleteAddressDialog({
@@ -77,14 +83,7 @@ export function useOpenAddressForm(
   zones: DeliveryZonesController,
 ): (address: Address | null) => void {
   const navigator = useNavigator();
-  const opening = useRef(false);
-  return (address) => {
-    if (opening.current) return;
-    opening.current = true;
-    void openForm(navigator, address, addresses, zones).finally(() => {
-      opening.current = false;
-    });
-  };
+  return useOneTap((address: Address | null) => openForm(navigator, address, addresses, zones));
 }
 
 async function openForm(
@@ -101,8 +100,8 @@ async function openForm(
     return;
   }
   const { AddressFormScreen } = module;
-  // The result (true after a save) is awaited and not used.
-  void navigator.push(() => (
+  // The result (true after a save) is not used; awaiting it keeps the tap's lock while it is open.
+  await navigator.push(() => (
     <AddressFormScreen address={address} addresses={addresses} zones={zones} />
   ));
 }
@@ -159,7 +158,7 @@ function AddressTile({
           {address.addressType !== '' ? address.addressType : t('Address', 'عنوان')}
         </span>
         <span className="addr-row-subtitle" style={captionTextStyle(metrics)}>
-          {addressSubtitle(address)}
+          <IsolatedParts separator=" — " parts={addressSubtitleParts(address)} />
         </span>
       </button>
       <div className="addr-row-trailing">
@@ -282,18 +281,26 @@ export function AddressesSheet({ selectMode, onSelected, close }: AddressesSheet
       <div style={{ blockSize: 8 }} />
       {state.addresses.length > 0 ? (
         <ul className="addr-list" style={{ maxBlockSize: 0.45 * metrics.height }}>
-          {state.addresses.map((address, index) => (
-            <AddressTile
-              key={`${address.id}-${index}`}
-              address={address}
-              busy={busy}
-              selectMode={selectMode}
-              onSelect={select}
-              onEdit={openAddressForm}
-              onMakeDefault={(a) => void addresses.setDefault(a.id)}
-              onDelete={(a) => void confirmDelete(a)}
-            />
-          ))}
+          {/* A long list is drawn in steps, so opening the sheet never holds the thread long. */}
+          <IncrementalList
+            items={state.addresses}
+            resetKey={addresses}
+            first={FIRST_ROWS}
+            step={MORE_ROWS}
+          >
+            {(address, index) => (
+              <AddressTile
+                key={`${address.id}-${index}`}
+                address={address}
+                busy={busy}
+                selectMode={selectMode}
+                onSelect={select}
+                onEdit={openAddressForm}
+                onMakeDefault={(a) => void addresses.setDefault(a.id)}
+                onDelete={(a) => void confirmDelete(a)}
+              />
+            )}
+          </IncrementalList>
         </ul>
       ) : (
         <p

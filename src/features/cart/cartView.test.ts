@@ -85,10 +85,10 @@ describe('toCartLine', () => {
 
 describe('amount texts', () => {
   it.each([
-    [1250.75, true, '1250.75 SYP', '1251 SYP'],
-    [1500, false, '1500.00 ل.س', '1500 ل.س'],
-    [0, true, '0.00 SYP', '0 SYP'],
-    [-0.001, true, '0.00 SYP', '0 SYP'],
+    [1250.75, true, '1250.75\u00a0SYP', '1251\u00a0SYP'],
+    [1500, false, '1500.00\u00a0ل.س', '1500\u00a0ل.س'],
+    [0, true, '0.00\u00a0SYP', '0\u00a0SYP'],
+    [-0.001, true, '0.00\u00a0SYP', '0\u00a0SYP'],
   ])('%d in English %s', (value, english, total, line) => {
     expect(totalText(value, english)).toBe(total);
     expect(lineTotalText(value, english)).toBe(line);

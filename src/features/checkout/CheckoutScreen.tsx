@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsEnglish, useText } from '../../shell/i18n/localizations';
-import { useNavigator } from '../../shell/navigation';
+import { useNavigator, useOneTap } from '../../shell/navigation';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
@@ -52,8 +52,6 @@ export default function CheckoutScreen() {
 
   const [scheduledTime, setSchedule] = useState<Date | null>(null);
   const mounted = useRef(false);
-  // One order per tap sequence, whatever state the orders holder is in.
-  const sending = useRef(false);
   const panel = useRef<HTMLElement>(null);
   useEffect(() => {
     mounted.current = true;
@@ -100,8 +98,8 @@ export default function CheckoutScreen() {
       { dismissible: false },
     );
 
-  const sendOrder = async () => {
-    if (sending.current) return;
+  // One order per tap sequence, whatever state the orders holder is in.
+  const sendOrder = useOneTap(async () => {
     const chosenAddress =
       addresses.state instanceof AddressesLoaded ? addresses.state.selectedAddress : null;
     if (chosenAddress === null) {
@@ -118,27 +116,22 @@ export default function CheckoutScreen() {
       showBrandSnackBar(t('Choose an available payment method', 'اختر طريقة دفع متاحة'));
       return;
     }
-    sending.current = true;
-    try {
-      const order = await orders.createOrder(chosenAddress.id, code, scheduledTime);
-      if (!mounted.current) return;
-      if (order === null) {
-        const state = orders.state;
-        const message =
-          state instanceof OrdersLoaded || state instanceof OrdersFailed ? state.message : null;
-        showBrandSnackBar(message || t('Could not send the order', 'تعذّر إرسال الطلب'));
-        orders.clearMessage();
-        return;
-      }
-      await cartController.load();
-      if (!mounted.current) return;
-      await orders.refresh();
-      if (!mounted.current) return;
-      showOrderSent(order.orderNumber);
-    } finally {
-      sending.current = false;
+    const order = await orders.createOrder(chosenAddress.id, code, scheduledTime);
+    if (!mounted.current) return;
+    if (order === null) {
+      const state = orders.state;
+      const message =
+        state instanceof OrdersLoaded || state instanceof OrdersFailed ? state.message : null;
+      showBrandSnackBar(message || t('Could not send the order', 'تعذّر إرسال الطلب'));
+      orders.clearMessage();
+      return;
     }
-  };
+    await cartController.load();
+    if (!mounted.current) return;
+    await orders.refresh();
+    if (!mounted.current) return;
+    showOrderSent(order.orderNumber);
+  });
 
   const loading = ordersState instanceof OrdersLoaded && ordersState.isBusy;
   const Chevron = english ? ChevronLeftIcon : ChevronRightIcon;
@@ -177,7 +170,7 @@ export default function CheckoutScreen() {
           label={t('Send order', 'ارسل الطلب')}
           loading={loading}
           enabled={cart.items.length > 0}
-          action={() => void sendOrder()}
+          action={() => sendOrder()}
         />
         <SnackBarsAbove panel={panel} />
       </footer>

@@ -5,6 +5,7 @@ import type { Address } from '../addresses';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { AppColors } from '../../core/ui/colors';
 import { useSizing } from '../../core/ui/sizing';
+import { IsolatedParts } from '../../core/ui/components/IsolatedParts';
 import { CheckCircleIcon, MapTileIcon } from './checkoutIcons';
 import './checkout.css';
 
@@ -29,7 +30,13 @@ export function CheckoutAddressCard({
   const { font } = useSizing();
   const zone = address?.deliveryZone?.name ?? '';
   return (
-    <button type="button" className="checkout-address" data-testid="address-card" onClick={onOpen}>
+    <button
+      type="button"
+      className="checkout-address"
+      data-testid="address-card"
+      data-zone={zone !== '' ? true : undefined}
+      onClick={onOpen}
+    >
       <span className="checkout-address-texts">
         <span className="checkout-address-title" style={{ fontSize: font(14) }}>
           {address === null
@@ -39,13 +46,12 @@ export function CheckoutAddressCard({
         <span className="checkout-address-line" style={{ fontSize: font(12) }}>
           {address === null ? (
             t('Add a delivery address', 'أضف عنوان توصيل')
-          ) : zone !== '' ? (
-            <>
-              <span className="checkout-address-zone">{zone}</span>
-              {`، ${address.addressDetails}`}
-            </>
           ) : (
-            address.addressDetails
+            <IsolatedParts
+              truncate
+              separator="، "
+              parts={zone !== '' ? [zone, address.addressDetails] : [address.addressDetails]}
+            />
           )}
         </span>
       </span>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useText } from '../../shell/i18n/localizations';
-import { useIsTopPage, useNavigator } from '../../shell/navigation';
+import { useIsTopPage, useNavigator, useOneTap } from '../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder, useHolderRegistry } from '../../core/state/registry';
@@ -65,13 +65,10 @@ export default function MyBoxesScreen() {
     isTop,
   );
 
-  const trackOrder = useCallback(
-    async (order: BoxOrder) => {
-      await orders.loadOrder(order.id);
-      if (mounted.current) void navigator.pushNamed('/order-tracking', order.id);
-    },
-    [orders, navigator],
-  );
+  const trackOrder = useOneTap(async (order: BoxOrder) => {
+    await orders.loadOrder(order.id);
+    if (mounted.current) await navigator.pushNamed('/order-tracking', order.id);
+  });
 
   const confirmCancel = useCallback(
     async (order: BoxOrder) => {
@@ -100,22 +97,19 @@ export default function MyBoxesScreen() {
     [navigator, orders, t],
   );
 
-  const reorder = useCallback(
-    async (orderId: number) => {
-      const held = orders.state;
-      const order =
-        held instanceof OrdersLoaded ? held.orders.find((o) => o.id === orderId) : undefined;
-      if (!order) return;
-      const cart = registry.read(cartControllerKey);
-      const failed = await addOrderLines(cart, order);
-      if (!mounted.current) return;
-      // Told here, with the lines it concerns; the cart page need not repeat the last one.
-      if (failed.length > 0) cart.clearMessage();
-      flowSnackBar(reorderMessage(failed));
-      void navigator.pushNamed('/cart');
-    },
-    [registry, navigator, orders],
-  );
+  const reorder = useOneTap(async (orderId: number) => {
+    const held = orders.state;
+    const order =
+      held instanceof OrdersLoaded ? held.orders.find((o) => o.id === orderId) : undefined;
+    if (!order) return;
+    const cart = registry.read(cartControllerKey);
+    const failed = await addOrderLines(cart, order);
+    if (!mounted.current) return;
+    // Told here, with the lines it concerns; the cart page need not repeat the last one.
+    if (failed.length > 0) cart.clearMessage();
+    flowSnackBar(reorderMessage(failed));
+    await navigator.pushNamed('/cart');
+  });
 
   const loaded = state instanceof OrdersLoaded ? state : null;
   const { active, past } = useMemo(() => {

@@ -39,6 +39,7 @@ export { useFavorite, useIsFavorite, type Favorite } from './favorites/useFavori
 export { FavoriteItem, FavoriteRecipe, FavoritesPage } from './favorites/favoriteRecords';
 export {
   currencyText,
+  withCurrency,
   fixedAmount,
   wholePriceText,
   cardPriceText,

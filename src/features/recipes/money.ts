@@ -10,6 +10,11 @@ export function currencyText(isEnglish: boolean): string {
   return isEnglish ? 'SYP' : 'ل.س';
 }
 
+/** An amount and its currency, joined by a no-break space: a line never breaks between them. */
+export function withCurrency(amount: string, currency: string): string {
+  return `${amount}\u00a0${currency}`;
+}
+
 /** An amount with a fixed number of decimals; never "-0". */
 export function fixedAmount(value: number, decimals: number): string {
   const text = finitePrice(value).toFixed(decimals);
@@ -24,15 +29,15 @@ export function wholePriceText(price: number): string {
 
 /** A card's price: the integer part and the currency. */
 export function cardPriceText(price: number, isEnglish: boolean): string {
-  return `${wholePriceText(price)} ${currencyText(isEnglish)}`;
+  return withCurrency(wholePriceText(price), currencyText(isEnglish));
 }
 
 /** Totals: two decimals, a space and the currency. */
 export function totalText(value: number, isEnglish: boolean): string {
-  return `${fixedAmount(value, 2)} ${currencyText(isEnglish)}`;
+  return withCurrency(fixedAmount(value, 2), currencyText(isEnglish));
 }
 
 /** Line totals: no decimals. */
 export function lineTotalText(value: number, isEnglish: boolean): string {
-  return `${fixedAmount(value, 0)} ${currencyText(isEnglish)}`;
+  return withCurrency(fixedAmount(value, 0), currencyText(isEnglish));
 }

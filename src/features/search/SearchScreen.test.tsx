@@ -7,7 +7,7 @@ import { SearchView } from './SearchScreen';
 import { MemorySecureStorage } from '../../core/storage/secureStorage';
 import { clearSessionToken, saveSessionToken } from '../../core/storage/session';
 import { replaceStoresForTesting } from '../../core/storage/stores';
-import { deliveryLineText } from './deliveryLine';
+import { deliveryLineParts } from './deliveryLine';
 import { shortcutAction } from './openShortcut';
 import { orderHitTexts } from './searchParts';
 import {
@@ -139,7 +139,10 @@ describe('SearchView delivery line', () => {
     ];
     openSearch();
     expect(screen.getByText('Delivery to your address')).toBeInTheDocument();
-    expect(await screen.findByText('Delivery to Aziziyeh، Building 4')).toBeInTheDocument();
+    expect(await screen.findByText('Building 4')).toBeInTheDocument();
+    expect(screen.getByText('Building 4').closest('p')).toHaveTextContent(
+      'Delivery to Aziziyeh، Building 4',
+    );
   });
 });
 
@@ -272,11 +275,12 @@ describe('texts of the page', () => {
     ],
     ['no zone and empty details', { zoneName: null, details: '' }, 'Delivery to '],
   ])('delivery line with %s', (_name, place, text) => {
-    expect(deliveryLineText(place, en)).toBe(text);
+    const { lead, parts } = deliveryLineParts(place, en);
+    expect(lead + parts.join('، ')).toBe(text);
   });
 
   it('names an order without a number by its id, leaving an empty status out', () => {
     const hit = { id: 9, orderNumber: '', statusLabel: '', totalAmount: '5', currency: 'SYP' };
-    expect(orderHitTexts(hit, en)).toEqual({ title: 'Order #9', subtitle: '5 SYP' });
+    expect(orderHitTexts(hit, en)).toEqual({ title: 'Order #9', subtitle: '5\u00a0SYP' });
   });
 });

@@ -12,7 +12,7 @@ import { useGrowingCount } from '../../core/ui/idle';
 import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import type { RecipeCard } from '../recipes';
-import { deliveryLineText } from './deliveryLine';
+import { deliveryLineParts } from './deliveryLine';
 import { openShortcut } from './openShortcut';
 import type { OrderHit, SearchShortcut } from './records';
 import { SearchController, type SearchState } from './SearchController';
@@ -129,7 +129,7 @@ export function SearchView({ controller }: { controller: SearchController }) {
     <div className="search-screen">
       <SearchTopBar query={state.query} onChanged={onQueryChanged} />
       <main className="search-main">
-        <DeliveryLine text={deliveryLineText(place, t)} />
+        <DeliveryLine line={deliveryLineParts(place, t)} />
         <CategoryChipsRow
           texts={chipTexts}
           selected={state.selectedCategoryKey}

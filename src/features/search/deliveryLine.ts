@@ -4,12 +4,19 @@ export interface DeliveryPlace {
   readonly details: string;
 }
 
+/** The delivery line's parts, shown joined by "، ". */
+export interface DeliveryLineParts {
+  readonly lead: string;
+  readonly parts: readonly string[];
+}
+
 /** "Delivery to " and the zone and details of the address, or the general line without one. */
-export function deliveryLineText(
+export function deliveryLineParts(
   place: DeliveryPlace | null,
   t: (english: string, arabic: string) => string,
-): string {
-  if (place === null) return t('Delivery to your address', 'التوصيل إلى عنوانك');
+): DeliveryLineParts {
+  if (place === null)
+    return { lead: t('Delivery to your address', 'التوصيل إلى عنوانك'), parts: [] };
   const parts = [place.zoneName ?? '', place.details].filter((part) => part !== '');
-  return t('Delivery to ', 'التوصيل إلى ') + parts.join('، ');
+  return { lead: t('Delivery to ', 'التوصيل إلى '), parts };
 }

@@ -4,7 +4,16 @@ import { BackCircleButton } from '../../shell/components/BackCircleButton';
 import { LocationIcon, SearchIcon } from '../../core/ui/icons';
 import { AppColors } from '../../core/ui/colors';
 import type { ApiResult } from '../../core/net/ApiResult';
-import { RecipeCard, RecipeCardTile, cardRecipeId, useFavorite, type Category } from '../recipes';
+import { IsolatedParts } from '../../core/ui/components/IsolatedParts';
+import type { DeliveryLineParts } from './deliveryLine';
+import {
+  RecipeCard,
+  RecipeCardTile,
+  cardRecipeId,
+  useFavorite,
+  withCurrency,
+  type Category,
+} from '../recipes';
 import { ALL_CATEGORIES } from './SearchController';
 import type { OrderHit, RecipeHit, SearchShortcut } from './records';
 import { ReceiptIcon } from './searchIcons';
@@ -58,11 +67,13 @@ export const SearchTopBar = memo(function SearchTopBar({
   );
 });
 
-export const DeliveryLine = memo(function DeliveryLine({ text }: { text: string }) {
+export const DeliveryLine = memo(function DeliveryLine({ line }: { line: DeliveryLineParts }) {
   return (
     <p className="search-delivery">
       <LocationIcon size={16} color={AppColors.primary} />
-      <span>{text}</span>
+      <span>
+        <IsolatedParts truncate lead={line.lead} separator="، " parts={line.parts} />
+      </span>
     </p>
   );
 });
@@ -176,7 +187,9 @@ export function orderHitTexts(
   t: (english: string, arabic: string) => string,
 ): { title: string; subtitle: string } {
   const title = hit.orderNumber === '' ? `${t('Order #', 'طلب #')}${hit.id}` : hit.orderNumber;
-  const parts = [hit.statusLabel, `${hit.totalAmount} ${hit.currency}`].filter((p) => p !== '');
+  const parts = [hit.statusLabel, withCurrency(hit.totalAmount, hit.currency)].filter(
+    (p) => p !== '',
+  );
   return { title, subtitle: parts.join(' — ') };
 }
 

@@ -18,6 +18,12 @@ export function BackSign({ size, color }: { size: number; color: string }) {
   return <Chevron size={size} color={color} />;
 }
 
+/** The sign of a row that opens a page: it points to the reading end, left in Arabic, right in English. */
+export function ForwardSign({ size, color }: { size: number; color: string }) {
+  const Chevron = useIsEnglish() ? ChevronRightIcon : ChevronLeftIcon;
+  return <Chevron size={size} color={color} />;
+}
+
 /** The round back button. */
 export function BackCircleButton({ action }: BackCircleButtonProps) {
   const t = useText();

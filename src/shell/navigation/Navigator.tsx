@@ -9,7 +9,14 @@ import {
 } from 'react';
 import { DialogFrame } from '../overlays/dialogs';
 import { BottomSheetFrame } from '../overlays/bottomSheet';
-import { NavigatorContext, PageContext, PageShownContext, PageTopRefContext } from './context';
+import {
+  NavigatorContext,
+  PageContext,
+  PageShownContext,
+  PageTapLockContext,
+  PageTopRefContext,
+  TapLock,
+} from './context';
 import type { NavigatorController, StackEntry } from './NavigatorController';
 import { PicturesAfterFirstFrame } from '../../core/ui/pictureTiming';
 import { afterFirstFrame } from '../../core/ui/frames';
@@ -97,6 +104,7 @@ function Layer({
 }) {
   const info = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
   const topRef = useRef(isTop);
+  const [tapLock] = useState(() => new TapLock());
   useEffect(() => {
     topRef.current = isTop;
   }, [isTop]);
@@ -186,44 +194,46 @@ function Layer({
   return (
     <PageContext.Provider value={info}>
       <PageTopRefContext.Provider value={topRef}>
-        <PageShownContext.Provider value={shown}>
-          <div
-            ref={layerRef}
-            className={`nav-layer nav-${entry.kind}`}
-            data-kind={entry.kind}
-            data-route={entry.route.name}
-            data-top={info.isTop ? 'true' : 'false'}
-            data-phase={entry.phase}
-            tabIndex={-1}
-            inert={hidden}
-            aria-hidden={hidden ? true : undefined}
-            style={obscured ? OBSCURED_STYLE : undefined}
-          >
-            {covered && !hidden ? <div className="nav-shield" aria-hidden="true" /> : null}
-            {entry.kind === 'page' ? (
-              content
-            ) : entry.kind === 'dialog' ? (
-              <DialogFrame
-                label={entry.label}
-                panelRef={panelRef}
-                barrierRef={barrierRef}
-                onBarrierTap={dismiss}
-              >
-                {content}
-              </DialogFrame>
-            ) : (
-              <BottomSheetFrame
-                label={entry.label}
-                panelRef={panelRef}
-                barrierRef={barrierRef}
-                onBarrierTap={dismiss}
-                onDraggedAway={entry.dismissible ? dismiss : undefined}
-              >
-                {content}
-              </BottomSheetFrame>
-            )}
-          </div>
-        </PageShownContext.Provider>
+        <PageTapLockContext.Provider value={tapLock}>
+          <PageShownContext.Provider value={shown}>
+            <div
+              ref={layerRef}
+              className={`nav-layer nav-${entry.kind}`}
+              data-kind={entry.kind}
+              data-route={entry.route.name}
+              data-top={info.isTop ? 'true' : 'false'}
+              data-phase={entry.phase}
+              tabIndex={-1}
+              inert={hidden}
+              aria-hidden={hidden ? true : undefined}
+              style={obscured ? OBSCURED_STYLE : undefined}
+            >
+              {covered && !hidden ? <div className="nav-shield" aria-hidden="true" /> : null}
+              {entry.kind === 'page' ? (
+                content
+              ) : entry.kind === 'dialog' ? (
+                <DialogFrame
+                  label={entry.label}
+                  panelRef={panelRef}
+                  barrierRef={barrierRef}
+                  onBarrierTap={dismiss}
+                >
+                  {content}
+                </DialogFrame>
+              ) : (
+                <BottomSheetFrame
+                  label={entry.label}
+                  panelRef={panelRef}
+                  barrierRef={barrierRef}
+                  onBarrierTap={dismiss}
+                  onDraggedAway={entry.dismissible ? dismiss : undefined}
+                >
+                  {content}
+                </BottomSheetFrame>
+              )}
+            </div>
+          </PageShownContext.Provider>
+        </PageTapLockContext.Provider>
       </PageTopRefContext.Provider>
     </PageContext.Provider>
   );

@@ -44,3 +44,21 @@ export const PageTopRefContext = createContext<RefObject<boolean>>({ current: tr
 export function useTopPageRef(): RefObject<boolean> {
   return useContext(PageTopRefContext);
 }
+
+/** Held while a tap of one page runs its action or the page it opened is open (useOneTap). */
+export class TapLock {
+  private held = false;
+
+  /** False when it is already held. */
+  take(): boolean {
+    if (this.held) return false;
+    this.held = true;
+    return true;
+  }
+
+  release(): void {
+    this.held = false;
+  }
+}
+
+export const PageTapLockContext = createContext<TapLock | null>(null);

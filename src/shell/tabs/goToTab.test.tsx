@@ -41,8 +41,8 @@ describe('goToTab from each screen', () => {
       3,
       { currentIndex: 3, clearStackForHome: true, popForAccount: true },
       3,
-      ['/x', '/y'],
-      3,
+      ['/x', '/y', undefined],
+      0,
     ],
     [
       'edit profile, Home',

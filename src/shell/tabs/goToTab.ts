@@ -19,16 +19,8 @@ export function goToTab(
   options: GoToTabOptions = {},
 ): void {
   const { currentIndex, clearStackForHome, popForAccount, replaceForMyBoxes } = options;
-  // The edit-profile screen stands for Account but sits above it: its Account tap goes back.
-  const backToAccount = index === 3 && popForAccount === true;
-  if (
-    currentIndex !== undefined &&
-    currentIndex !== null &&
-    currentIndex === index &&
-    !backToAccount
-  ) {
-    return;
-  }
+  // The edit-profile screen stands for Account too: its Account tap does nothing.
+  if (currentIndex !== undefined && currentIndex !== null && currentIndex === index) return;
   tabs.selectTab(index);
   switch (index) {
     case 0:

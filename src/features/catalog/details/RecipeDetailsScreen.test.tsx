@@ -81,14 +81,14 @@ describe('RecipeDetailsScreen', () => {
     api();
     renderWithApp(<RecipeDetailsScreen card={card} />, { language: 'ar' });
     const total = () => screen.getByTestId('details-total').textContent;
-    await waitFor(() => expect(total()).toBe('500.00 ل.س'));
+    await waitFor(() => expect(total()).toBe('500.00\u00a0ل.س'));
     const minus = screen.getByRole('button', { name: 'أشخاص أقل' });
     const plus = screen.getByRole('button', { name: 'أشخاص أكثر' });
     fireEvent.click(minus);
     fireEvent.click(minus);
-    expect(total()).toBe('500.00 ل.س');
+    expect(total()).toBe('500.00\u00a0ل.س');
     for (let i = 0; i < 5; i += 1) fireEvent.click(plus);
-    expect(total()).toBe('900.00 ل.س');
+    expect(total()).toBe('900.00\u00a0ل.س');
     expect(screen.getByTestId('details-persons')).toHaveTextContent('4');
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEvent } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
+import { useNavigator, useOneTap, usePageShown, useTopPageRef } from '../../../shell/navigation';
 import { goBack } from '../../../shell/navigation/actions';
 import { afterFirstFrame } from '../../../core/ui/frames';
 import { valueEquals } from '../../../core/state/equality';
@@ -119,18 +119,11 @@ function RecipeDetailsView({
     else showSnackBar({ message: result.message, background: AppColors.errorRed });
   };
 
-  // One add at a time from this page, so a double tap cannot open the cart twice.
-  const adding = useRef(false);
-  const addToCart = async () => {
-    if (recipeId === null || adding.current) return;
-    adding.current = true;
-    try {
-      await addItemToCart(recipeId, controller.state.personsCount);
-    } finally {
-      adding.current = false;
-    }
-    if (mounted.current && top.current) void navigator.pushNamed('/cart');
-  };
+  const addToCart = useOneTap(async () => {
+    if (recipeId === null) return;
+    await addItemToCart(recipeId, controller.state.personsCount);
+    if (mounted.current && top.current) await navigator.pushNamed('/cart');
+  });
 
   const retry = () => {
     if (recipeId !== null) void controller.load(recipeId);

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { useNavigator, type AppNavigator } from '../../../shell/navigation';
+import { useNavigator, useOneTap, type AppNavigator } from '../../../shell/navigation';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
@@ -89,7 +89,7 @@ function SpinnerDialog({ onShown }: { onShown: () => void }) {
  * Opens a banner's recipe. The spinner always closes: when the answer arrives or when
  * the carousel goes away before it does.
  */
-function useOpenBanner(): (banner: HomeBanner) => Promise<void> {
+function useOpenBanner(): (banner: HomeBanner) => void {
   const navigator = useNavigator();
   const t = useText();
   const alive = useRef(true);
@@ -104,7 +104,7 @@ function useOpenBanner(): (banner: HomeBanner) => Promise<void> {
     };
   }, []);
   const noRecipe = t('This offer has no recipe to open', 'لا توجد وصفة مرتبطة بهذا العرض');
-  return async (banner) => {
+  return useOneTap(async (banner: HomeBanner) => {
     const spinner = showSpinnerDialog(navigator, t('Loading', 'جارٍ التحميل'));
     spinners.current.add(spinner);
     const result = await new HomeRepository(new HomeFeedClient()).loadBanner(banner.id);
@@ -120,8 +120,11 @@ function useOpenBanner(): (banner: HomeBanner) => Promise<void> {
       showSnackBar({ message: noRecipe });
       return;
     }
-    void navigator.pushNamed('/product-details', RecipeCard.fromFeedRecipe(result.value.recipe, 0));
-  };
+    await navigator.pushNamed(
+      '/product-details',
+      RecipeCard.fromFeedRecipe(result.value.recipe, 0),
+    );
+  });
 }
 
 export const BannerCarousel = memo(function BannerCarousel({
@@ -142,7 +145,7 @@ export const BannerCarousel = memo(function BannerCarousel({
       <OfferCard
         offer={offerOfBanner(banner, english)}
         imageUrl={banner.image}
-        onTap={() => void openBanner(banner)}
+        onTap={() => openBanner(banner)}
         lead
       />
     );
@@ -156,7 +159,7 @@ export const BannerCarousel = memo(function BannerCarousel({
             <OfferCard
               offer={offerOfBanner(banner, english)}
               imageUrl={banner.image}
-              onTap={() => void openBanner(banner)}
+              onTap={() => openBanner(banner)}
               lead={index === 0}
             />
           ) : null}

@@ -42,12 +42,12 @@ describe('current and past orders', () => {
 
 describe('PastOrderSummary', () => {
   it.each([
-    ['120', 'SYP', '120 SYP'],
-    ['99.5', 'SYP', '99.50 SYP'],
-    ['1,200.50', 'SYP', '0 SYP'],
-    ['NaN', 'SYP', '0 SYP'],
-    ['Infinity', 'SYP', '0 SYP'],
-    ['0.004', 'SYP', '0.00 SYP'],
+    ['120', 'SYP', '120\u00a0SYP'],
+    ['99.5', 'SYP', '99.50\u00a0SYP'],
+    ['1,200.50', 'SYP', '0\u00a0SYP'],
+    ['NaN', 'SYP', '0\u00a0SYP'],
+    ['Infinity', 'SYP', '0\u00a0SYP'],
+    ['0.004', 'SYP', '0.00\u00a0SYP'],
   ])('a total of %j shows %j', (totalAmount, currency, text) => {
     const s = summary({ totalAmount, currency });
     expect(priceText(s.total, s.currency)).toBe(text);
@@ -58,7 +58,7 @@ describe('PastOrderSummary', () => {
     expect(summary({ currency: '' }).currency).toBe('SYP');
     setCurrentLanguage('ar');
     expect(priceText(summary({ currency: '' }).total, summary({ currency: '' }).currency)).toBe(
-      '120 ل.س',
+      '120\u00a0ل.س',
     );
   });
 

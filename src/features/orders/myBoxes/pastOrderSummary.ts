@@ -1,5 +1,6 @@
 import { currentText } from '../../../shell/i18n/localizations';
 import { orderAmount } from '../amounts';
+import { withCurrency } from '../../recipes';
 import type { BoxOrder } from './boxOrder';
 
 const FINISHED = new Set(['delivered', 'cancelled', 'failed']);
@@ -49,7 +50,7 @@ export class PastOrderSummary {
 export function priceText(total: number, currency: string): string {
   const value = Number.isFinite(total) ? total : 0;
   const amount = Number.isInteger(value) ? String(value) : value.toFixed(2);
-  return `${amount} ${currency}`;
+  return withCurrency(amount, currency);
 }
 
 /** The title of a past order without a number. */

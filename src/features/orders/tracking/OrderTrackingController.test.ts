@@ -5,7 +5,7 @@ import {
   OrderStage,
   OrderSummary,
   OrderTrackingController,
-  orderAddressLine,
+  orderAddressParts,
   orderStatusNote,
   stageForStatus,
   stageMessage,
@@ -84,7 +84,7 @@ describe('orderStatusNote', () => {
   });
 });
 
-describe('orderAddressLine', () => {
+describe('orderAddressParts', () => {
   it.each([
     ['no address', null, 'Delivery address'],
     ['only the formatted address', address({ formattedAddress: 'Main St 4' }), 'Main St 4'],
@@ -102,7 +102,7 @@ describe('orderAddressLine', () => {
     ['nothing at all', address({}), 'Delivery address'],
   ])('%s', (_case, deliveryAddress, line) => {
     setCurrentLanguage('en');
-    expect(orderAddressLine(order({ deliveryAddress }))).toBe(line);
+    expect(orderAddressParts(order({ deliveryAddress })).join(' — ')).toBe(line);
   });
 });
 
@@ -178,7 +178,7 @@ describe('OrderTrackingController', () => {
     expect(t.controller.state).toMatchObject({
       stage: OrderStage.received,
       summary: { idText: '42', title: 'Loading…', total: 0, currency: 'SYP' },
-      addressLine: 'Delivery address',
+      addressParts: ['Delivery address'],
       isLoading: true,
       statusNote: null,
     });

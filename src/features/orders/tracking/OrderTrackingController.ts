@@ -80,15 +80,15 @@ export function orderStatusNote(order: Order): string | null {
 
 const DELIVERY_ADDRESS = () => currentText('Delivery address', 'عنوان التوصيل');
 
-/** The map pin's one line: zone, details and formatted address, else the address type. */
-export function orderAddressLine(order: Order): string {
+/** The map pin's parts, shown joined by " — ": zone, details and formatted address, else the address type. */
+export function orderAddressParts(order: Order): readonly string[] {
   const address = order.deliveryAddress;
-  if (!address) return DELIVERY_ADDRESS();
+  if (!address) return [DELIVERY_ADDRESS()];
   const parts = [address.zoneName, address.addressDetails, address.formattedAddress].filter(
     (part): part is string => typeof part === 'string' && part !== '',
   );
-  if (parts.length > 0) return parts.join(' — ');
-  return address.addressType !== '' ? address.addressType : DELIVERY_ADDRESS();
+  if (parts.length > 0) return parts;
+  return [address.addressType !== '' ? address.addressType : DELIVERY_ADDRESS()];
 }
 
 export const ORDER_SUMMARY_IMAGE = 'assets/images/food_suggested_3.jpg';
@@ -133,7 +133,7 @@ export class OrderTrackingState {
   constructor(
     readonly stage: OrderStage,
     readonly summary: OrderSummary,
-    readonly addressLine: string,
+    readonly addressParts: readonly string[],
     readonly rating: number,
     readonly comment: string,
     readonly isSubmitting: boolean,
@@ -150,7 +150,7 @@ export class OrderTrackingState {
   copyWith(changes: {
     stage?: OrderStage;
     summary?: OrderSummary;
-    addressLine?: string;
+    addressParts?: readonly string[];
     rating?: number;
     comment?: string;
     isSubmitting?: boolean;
@@ -161,7 +161,7 @@ export class OrderTrackingState {
     return new OrderTrackingState(
       changes.stage ?? this.stage,
       changes.summary ?? this.summary,
-      changes.addressLine ?? this.addressLine,
+      changes.addressParts ?? this.addressParts,
       changes.rating ?? this.rating,
       changes.comment ?? this.comment,
       changes.isSubmitting ?? this.isSubmitting,
@@ -199,7 +199,7 @@ export class OrderTrackingController extends StateHolder<OrderTrackingState> {
       return new OrderTrackingState(
         stageForStatus(knownOrder.orderStatus),
         OrderSummary.fromOrder(knownOrder),
-        orderAddressLine(knownOrder),
+        orderAddressParts(knownOrder),
         0,
         '',
         false,
@@ -211,7 +211,7 @@ export class OrderTrackingController extends StateHolder<OrderTrackingState> {
     return new OrderTrackingState(
       OrderStage.received,
       OrderSummary.placeholder(orderId),
-      DELIVERY_ADDRESS(),
+      [DELIVERY_ADDRESS()],
       0,
       '',
       false,
@@ -233,7 +233,7 @@ export class OrderTrackingController extends StateHolder<OrderTrackingState> {
       this.state.copyWith({
         stage: stageForStatus(order.orderStatus),
         summary: OrderSummary.fromOrder(order),
-        addressLine: orderAddressLine(order),
+        addressParts: orderAddressParts(order),
         statusNote: () => orderStatusNote(order),
         isLoading: false,
         error: () => null,

@@ -172,7 +172,7 @@ function TrackingPage({
 
   return (
     <div className="tracking-page" style={{ fontFamily: FONT_FAMILY }}>
-      <TrackingMapView addressLine={state.addressLine} />
+      <TrackingMapView addressParts={state.addressParts} />
       <main className="tracking-content">{content}</main>
       <BottomNavBar
         currentIndex={2}

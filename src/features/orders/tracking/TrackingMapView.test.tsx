@@ -25,11 +25,12 @@ describe('TrackingMapView', () => {
       );
       vi.stubGlobal('devicePixelRatio', 3);
       try {
-        renderWithApp(<TrackingMapView addressLine="Aziziyeh — Main St 4" />, { language });
+        renderWithApp(<TrackingMapView addressParts={['Aziziyeh', 'Main St 4']} />, { language });
         const canvas = screen.getByTestId('tracking-map').querySelector('canvas')!;
         expect([canvas.width, canvas.height]).toEqual([1125, 926]);
         expect(calls[0]).toEqual(['setTransform', 3, 0, 0, 3, 0, 0]);
-        const pin = screen.getByText('Aziziyeh — Main St 4').parentElement!;
+        const pin = screen.getByText('Main St 4').closest<HTMLElement>('.tracking-pin')!;
+        expect(pin).toHaveTextContent('Aziziyeh — Main St 4');
         expect(pin.style.left).toBe('24px');
         expect(pin.style.insetInlineStart).toBe('');
         const driver = screen.getByText(language === 'en' ? 'Driver' : 'السائق').parentElement!;

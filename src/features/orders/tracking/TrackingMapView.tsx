@@ -4,6 +4,7 @@ import { useText } from '../../../shell/i18n/localizations';
 import { AppColors } from '../../../core/ui/colors';
 import { BackCircleButton } from '../../../shell/components/BackCircleButton';
 import { LocationIcon } from '../../../core/ui/icons';
+import { IsolatedParts } from '../../../core/ui/components/IsolatedParts';
 import { topSafeInset, useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY } from '../../../core/ui/textStyles';
 import { paintTrackingMap } from './trackingPainters';
@@ -14,7 +15,7 @@ function TrackingPinView({
   icon,
   style,
 }: {
-  label: string;
+  label: ReactNode;
   icon: ReactNode;
   style: object;
 }) {
@@ -45,10 +46,10 @@ function NavigationArrow({ size }: { size: number }) {
  * edges in both languages, like a map, so nothing here follows the reading direction.
  */
 export const TrackingMapView = memo(function TrackingMapView({
-  addressLine,
+  addressParts,
   onBack,
 }: {
-  addressLine: string;
+  addressParts: readonly string[];
   onBack?: () => void;
 }) {
   const t = useText();
@@ -89,7 +90,7 @@ export const TrackingMapView = memo(function TrackingMapView({
     >
       <canvas ref={canvas} className="tracking-map-canvas" aria-hidden="true" />
       <TrackingPinView
-        label={addressLine}
+        label={<IsolatedParts truncate separator=" — " parts={addressParts} />}
         icon={<LocationIcon size={w(16)} color={AppColors.primary} />}
         style={{ left: w(24), bottom: h(36), maxWidth: `calc(100% - ${w(48)}px)` }}
       />

@@ -5,7 +5,7 @@ import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { Spinner } from '../../../core/ui/components/Spinner';
 import { CheckIcon, RestaurantIcon, StarIcon, StarOutlineIcon } from '../../../core/ui/icons';
 import { useSizing } from '../../../core/ui/sizing';
-import { wholePriceText } from '../../recipes';
+import { wholePriceText, withCurrency } from '../../recipes';
 import { OrderStage, type OrderSummary } from './OrderTrackingController';
 
 const STAGE_LABELS: readonly (readonly [string, string])[] = [
@@ -98,7 +98,7 @@ export const OrderStageProgressBar = memo(function OrderStageProgressBar({
 
 /** The whole part of a total, then the currency: 120.75 shows 120 SYP. */
 export function summaryTotalText(total: number, currency: string): string {
-  return `${wholePriceText(total)} ${currency}`;
+  return withCurrency(wholePriceText(total), currency);
 }
 
 export const OrderSummaryCard = memo(function OrderSummaryCard({

@@ -99,10 +99,10 @@ describe('cardRecipeId', () => {
 
 describe('card texts and colours', () => {
   it.each([
-    [649.99, true, '649 SYP'],
-    [120.5, false, '120 ل.س'],
-    [Number.NaN, true, '0 SYP'],
-    [0, false, '0 ل.س'],
+    [649.99, true, '649\u00a0SYP'],
+    [120.5, false, '120\u00a0ل.س'],
+    [Number.NaN, true, '0\u00a0SYP'],
+    [0, false, '0\u00a0ل.س'],
   ])('shows the price %d as %j', (price, english, text) => {
     expect(cardPriceText(price, english)).toBe(text);
   });
