@@ -19,6 +19,7 @@ describe('checkout body', () => {
   it.each([
     [new Date(2026, 11, 31, 23, 59, 59, 7), '2026-12-31T23:59:59.007'],
     [new Date(2027, 0, 1, 0, 0), '2027-01-01T00:00:00.000'],
+    [new Date(2026, 6, 1, 1, 15), '2026-07-01T01:15:00.000'],
   ])('writes %s as %s', (time, text) => {
     expect(localDateTimeText(time)).toBe(text);
   });
