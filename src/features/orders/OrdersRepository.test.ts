@@ -28,6 +28,18 @@ describe('checkout body', () => {
 describe('OrdersRepository', () => {
   afterEach(() => setCurrentLanguage('ar'));
 
+  it.each([
+    ['a page of orders', (r: OrdersRepository) => r.fetchOrders(1)],
+    ['one order', (r: OrdersRepository) => r.fetchOrder(9)],
+    ['a cancellation', (r: OrdersRepository) => r.cancelOrder('late', 9)],
+    ['a checkout', (r: OrdersRepository) => r.checkout(4, 'cash', null)],
+  ])('sends %s with the token', async (_call, send) => {
+    const { client, sent } = fakeClient(() => ({ json: { data: { id: 9 } } }));
+    await send(new OrdersRepository(client));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers).toContainEqual(['Authorization', 'Bearer token-1']);
+  });
+
   it('asks for a page with per_page then page, with the token', async () => {
     const { client, sent } = fakeClient(() => ({ json: { data: [{ id: 3 }] } }));
     const result = await new OrdersRepository(client).fetchOrders(2);
