@@ -1,7 +1,7 @@
+import { HolderRegistry } from '../../../core/state/registry';
 import { setCurrentLanguage } from '../../../core/storage/language';
-import { deferred, fakeClient, pathOf, type FakeAnswer } from '../../../shell/testing';
-import { CartController } from '../../cart/CartController';
-import { CartRepository } from '../../cart/CartRepository';
+import { deferred, signedInForEachTest, stubApi, type FakeAnswer } from '../../../shell/testing';
+import { cartControllerKey } from '../../cart';
 import { addOrderLines, reorderMessage } from './reorder';
 
 const line = (recipeId: number, name: string) => ({
@@ -18,12 +18,14 @@ const cartBody = (recipeIds: number[]) => ({
   },
 });
 
-/** The real cart holder over a server that refuses some recipes; `hold` keeps an add waiting. */
+signedInForEachTest();
+
+/** The app's cart holder over a server that refuses some recipes; `hold` keeps recipe 99 waiting. */
 function cartServer(refusing: number[], hold?: Promise<FakeAnswer>) {
   const inCart: number[] = [];
-  const { client, sent } = fakeClient(async (request) => {
+  const seen = stubApi(async (request) => {
     if (request.method === 'GET') return { json: cartBody(inCart) };
-    const { recipe_id: recipeId } = JSON.parse(request.body!) as { recipe_id: number };
+    const { recipe_id: recipeId } = request.body as { recipe_id: number };
     if (hold && recipeId === 99) return hold;
     if (refusing.includes(recipeId)) {
       return { status: 422, json: { message: 'No price for this size' } };
@@ -31,11 +33,11 @@ function cartServer(refusing: number[], hold?: Promise<FakeAnswer>) {
     inCart.push(recipeId);
     return { json: cartBody(inCart) };
   });
-  const cart = new CartController(new CartRepository(client));
+  const cart = new HolderRegistry().read(cartControllerKey);
   const added = () =>
-    sent
-      .filter((r) => r.method === 'POST' && pathOf(r) === 'cart/items')
-      .map((r) => (JSON.parse(r.body!) as { recipe_id: number }).recipe_id);
+    seen
+      .filter((r) => r.method === 'POST' && r.path === 'cart/items')
+      .map((r) => (r.body as { recipe_id: number }).recipe_id);
   return { cart, added };
 }
 
