@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
-import { scrollShortOfEnd } from './support/scrolling';
+import { expectNextPageWithin } from './support/scrolling';
 
 const text = (language: Language, en: string, ar: string) => (language === 'en' ? en : ar);
 const news = (language: Language, n: number) =>
@@ -91,12 +91,7 @@ test('the next page loads within 200 px of the end, not farther', async ({ page,
   const rows = screen.locator('li.notifications-row');
   await expect(rows).toHaveCount(15);
   const list = screen.getByTestId('notifications-list');
-  const outside = await scrollShortOfEnd(list, 203);
-  expect(outside.left).toBeCloseTo(203, 0);
-  expect(outside.asked).toEqual([]);
-  const inside = await scrollShortOfEnd(list, 197);
-  expect(inside.left).toBeCloseTo(197, 0);
-  expect(inside.asked.map((url) => new URL(url).search)).toEqual(['?per_page=15&page=2']);
+  await expectNextPageWithin(list, 200, '?per_page=15&page=2');
   await expect(rows).toHaveCount(20);
 });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
 import { customerApi } from './support/api';
-import { scrollShortOfEnd } from './support/scrolling';
+import { expectNextPageWithin } from './support/scrolling';
 
 const text = (language: Language, en: string, ar: string) => (language === 'en' ? en : ar);
 
@@ -298,11 +298,6 @@ test('the next page of orders loads within 120 px of the end, not farther', asyn
   const cards = boxes.locator('article.box-active, article.box-past');
   await expect(cards).toHaveCount(15);
   const list = boxes.locator('.pull-scroller');
-  const outside = await scrollShortOfEnd(list, 123);
-  expect(outside.left).toBeCloseTo(123, 0);
-  expect(outside.asked).toEqual([]);
-  const inside = await scrollShortOfEnd(list, 117);
-  expect(inside.left).toBeCloseTo(117, 0);
-  expect(inside.asked.map((url) => new URL(url).search)).toEqual(['?per_page=15&page=2']);
+  await expectNextPageWithin(list, 120, '?per_page=15&page=2');
   await expect(cards).toHaveCount(16);
 });
