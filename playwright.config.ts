@@ -4,6 +4,11 @@ import type { LanguageOption } from './e2e/support/fixtures';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './e2e/support/chromium';
 
 // Each worker runs its own stand-in and browser; leave room for the rest of the machine.
+// The page and the test's own date sums share a zone with an offset and summer time, so a time
+// sent in UTC by mistake shows.
+const TEST_TIME_ZONE = 'Europe/Berlin';
+process.env.TZ = TEST_TIME_ZONE;
+
 const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, cpus().length >> 1));
 
 export default defineConfig<LanguageOption>({
@@ -26,6 +31,7 @@ export default defineConfig<LanguageOption>({
       executablePath: CHROMIUM_PATH,
       args: CHROMIUM_FLAGS,
     },
+    timezoneId: TEST_TIME_ZONE,
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,

@@ -14,6 +14,8 @@ export default defineConfig({
   },
   test: {
     globals: true,
+    // A zone with an offset and summer time, so a time sent in UTC by mistake shows.
+    env: { TZ: 'Europe/Berlin' },
     projects: [
       {
         extends: true,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
+import { expectNextPageWithin } from './support/scrolling';
 
 const text = (language: Language, en: string, ar: string) => (language === 'en' ? en : ar);
 const news = (language: Language, n: number) =>
@@ -83,6 +84,15 @@ test('the bell opens the alerts, and the second page loads near the end', async 
   await expect(rows.last()).toContainText(news(language, 20));
   const pages = (await standIn.requests('notifications')).map((r) => r.query);
   expect(pages).toEqual(['per_page=15&page=1', 'per_page=15&page=2']);
+});
+
+test('the next page loads within 200 px of the end, not farther', async ({ page, language }) => {
+  const screen = await openNotifications(page, language);
+  const rows = screen.locator('li.notifications-row');
+  await expect(rows).toHaveCount(15);
+  const list = screen.getByTestId('notifications-list');
+  await expectNextPageWithin(list, 200, '?per_page=15&page=2');
+  await expect(rows).toHaveCount(20);
 });
 
 test('a swipe from end to start deletes by touch and by mouse; the other way nothing', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, type Language } from './support/fixtures';
 import { customerApi } from './support/api';
+import { expectNextPageWithin } from './support/scrolling';
 
 const text = (language: Language, en: string, ar: string) => (language === 'en' ? en : ar);
 
@@ -328,4 +329,19 @@ test.describe('a double tap opens one page', () => {
       await expect(page.locator('[data-route="/my-boxes"][data-top="true"]')).toBeVisible();
     });
   }
+});
+
+test('the next page of orders loads within 120 px of the end, not farther', async ({
+  page,
+  language,
+  baseURL,
+}) => {
+  // Fourteen more beside the two seeded: one past the first page of 15.
+  for (let i = 0; i < 14; i++) await placeOrder(baseURL!, language, [[BURGER.id, 2]]);
+  const boxes = await openMyBoxes(page, language);
+  const cards = boxes.locator('article.box-active, article.box-past');
+  await expect(cards).toHaveCount(15);
+  const list = boxes.locator('.pull-scroller');
+  await expectNextPageWithin(list, 120, '?per_page=15&page=2');
+  await expect(cards).toHaveCount(16);
 });

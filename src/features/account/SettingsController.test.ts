@@ -48,10 +48,11 @@ describe('AccountSettings', () => {
 
 describe('SettingsController', () => {
   it("replaces the server's language by the app's", async () => {
-    const { controller } = controllerWith({
+    const { controller, sent } = controllerWith({
       'GET settings': { json: { data: { notifications_enabled: true, language: 'en' } } },
     });
     await controller.load();
+    expect(sent[0]!.headers.Authorization).toBe('Bearer t');
     expect(controller.state).toEqual(
       new SettingsLoaded({ notificationsEnabled: true, language: 'ar', message: null }),
     );

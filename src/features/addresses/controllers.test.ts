@@ -203,6 +203,25 @@ describe('DeliveryZonesController', () => {
       await done;
     }
     expect(kinds).toEqual(['loading', 'loaded', 'loading', 'failed']);
-    expect(new DeliveryZonesLoaded([])).toEqual(new DeliveryZonesLoaded([]));
+  });
+
+  it.each([
+    ['an equal list again is not emitted', 'A', ['loading', 'loaded']],
+    ['another list is', 'B', ['loading', 'loaded', 'loaded']],
+  ])('of two overlapping loads, %s', async (_case, secondName, expected) => {
+    const { repository, calls } = scripted<DeliveryZonesRepository>(['fetchZones']);
+    const controller = new DeliveryZonesController(repository);
+    const kinds: string[] = [];
+    controller.subscribe(() => kinds.push(controller.state.kind));
+    const first = controller.load();
+    const second = controller.load();
+    // Fresh records each time: the holder compares them by value.
+    calls[0]!.answer(new ApiSuccess([new DeliveryZone(1, 'A', true, [])]));
+    calls[1]!.answer(new ApiSuccess([new DeliveryZone(1, secondName, true, [])]));
+    await Promise.all([first, second]);
+    expect(kinds).toEqual(expected);
+    expect(controller.state).toEqual(
+      new DeliveryZonesLoaded([new DeliveryZone(1, secondName, true, [])]),
+    );
   });
 });

@@ -125,6 +125,7 @@ describe('DeliveryZonesRepository', () => {
     const { client, sent } = fakeClient(() => ({ json: { data: [{ id: 1, name: 'A' }, 3] } }));
     const result = await new DeliveryZonesRepository(client).fetchZones();
     expect(sentLines(sent)).toEqual(['GET delivery-zones']);
+    expect(sent[0]!.headers).toContainEqual(['Authorization', 'Bearer token-1']);
     expect(result.kind === 'success' && result.value.map((z) => z.name)).toEqual(['A']);
     const { client: other } = fakeClient(() => ({ json: { data: { id: 1 } } }));
     expect(await new DeliveryZonesRepository(other).fetchZones()).toMatchObject({ value: [] });

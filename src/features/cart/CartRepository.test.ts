@@ -57,6 +57,7 @@ describe('CartRepository', () => {
     );
     const result = await new CartRepository(client).updatePersons(7, 3);
     expect(sent.map((r) => `${r.method} ${pathOf(r)}`)).toEqual(['PUT cart/items/7', 'GET cart']);
+    expect(header(sent[1]!, 'Authorization')).toBe('Bearer token-1');
     expect(result.kind).toBe('success');
     if (result.kind !== 'success') return;
     expect(result.value.id).toBe(9);

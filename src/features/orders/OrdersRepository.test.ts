@@ -19,6 +19,7 @@ describe('checkout body', () => {
   it.each([
     [new Date(2026, 11, 31, 23, 59, 59, 7), '2026-12-31T23:59:59.007'],
     [new Date(2027, 0, 1, 0, 0), '2027-01-01T00:00:00.000'],
+    [new Date(2026, 6, 1, 1, 15), '2026-07-01T01:15:00.000'],
   ])('writes %s as %s', (time, text) => {
     expect(localDateTimeText(time)).toBe(text);
   });
@@ -26,6 +27,18 @@ describe('checkout body', () => {
 
 describe('OrdersRepository', () => {
   afterEach(() => setCurrentLanguage('ar'));
+
+  it.each([
+    ['a page of orders', (r: OrdersRepository) => r.fetchOrders(1)],
+    ['one order', (r: OrdersRepository) => r.fetchOrder(9)],
+    ['a cancellation', (r: OrdersRepository) => r.cancelOrder('late', 9)],
+    ['a checkout', (r: OrdersRepository) => r.checkout(4, 'cash', null)],
+  ])('sends %s with the token', async (_call, send) => {
+    const { client, sent } = fakeClient(() => ({ json: { data: { id: 9 } } }));
+    await send(new OrdersRepository(client));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.headers).toContainEqual(['Authorization', 'Bearer token-1']);
+  });
 
   it('asks for a page with per_page then page, with the token', async () => {
     const { client, sent } = fakeClient(() => ({ json: { data: [{ id: 3 }] } }));

@@ -67,14 +67,14 @@ describe('PendingPolicyVersion.listFromJson', () => {
 });
 
 describe('AcceptPoliciesController', () => {
-  it('loads with the token and accepts every pending id in list order', async () => {
+  it('loads and accepts with the token, every pending id in list order', async () => {
     const { controller, states, sent } = controllerWith({
       'GET policy-acceptances/pending': { json: pendingReply },
       'POST policy-acceptances': { json: { data: { accepted_version_ids: [21, 7] } } },
     });
     await controller.load();
     await controller.accept();
-    expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
+    expect(sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok']);
     expect(sent[1]!.body).toEqual({ accept_policies: true, policy_version_ids: [21, 7] });
     expect(states.map((s) => s.kind)).toEqual([
       'AcceptPoliciesLoading',

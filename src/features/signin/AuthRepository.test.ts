@@ -113,6 +113,17 @@ describe('needsPhoneVerification', () => {
   });
 });
 
+describe('the signed-in calls', () => {
+  it.each([
+    ['GET customer/auth/me', (r: AuthRepository) => r.fetchProfile()],
+    ['POST customer/auth/logout', (r: AuthRepository) => r.logout()],
+  ])('%s sends the token', async (path, call) => {
+    const { client, sent } = scriptedClient({ [path]: { json: { data: { id: 1 } } } }, 'tok');
+    await call(new AuthRepository(client));
+    expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
+  });
+});
+
 describe('the other sign-in operations', () => {
   it('confirms a phone into a signed-in outcome', async () => {
     const { repository, sent } = repositoryAnswering('POST customer/auth/verify-phone', {
