@@ -1,4 +1,4 @@
-import type { ApiResult } from '../net/ApiResult';
+import type { ApiFailure, ApiResult } from '../net/ApiResult';
 import { hasMorePages, type PageMeta } from '../net/paging';
 import { StateHolder } from './StateHolder';
 
@@ -9,6 +9,23 @@ import { StateHolder } from './StateHolder';
  */
 export interface KindedState {
   readonly kind: string;
+}
+
+/**
+ * The states before, during and after a failed load, which every loading holder has alike;
+ * each holder names its own (`class CartInitial extends InitialState {}`).
+ */
+export class InitialState {
+  readonly kind = 'initial';
+}
+
+export class LoadingState {
+  readonly kind = 'loading';
+}
+
+export class FailedState {
+  readonly kind = 'failed';
+  constructor(readonly message: string) {}
 }
 
 /** The paging fields of a loaded list that can grow by a further page. */
@@ -29,13 +46,13 @@ export class LoadingHolder<S extends KindedState> extends StateHolder<S> {
     loading: S,
     fetch: () => Promise<ApiResult<T>>,
     loaded: (value: T) => S,
-    failed: (message: string) => S,
+    failed: (message: string, failure: ApiFailure) => S,
     isCurrent: () => boolean = () => true,
   ): Promise<ApiResult<T>> {
     this.emit(loading);
     const result = await fetch();
     if (isCurrent()) {
-      this.emit(result.kind === 'success' ? loaded(result.value) : failed(result.message));
+      this.emit(result.kind === 'success' ? loaded(result.value) : failed(result.message, result));
     }
     return result;
   }

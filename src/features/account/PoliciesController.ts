@@ -1,6 +1,11 @@
 import { ApiClient, apiPath, apiUrl } from '../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
-import { LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { requestRequiredPolicies } from '../signin';
 import { Policy, type PolicySection } from '../signin';
 
@@ -23,23 +28,16 @@ export function sortedSections(sections: readonly PolicySection[]): PolicySectio
   return [...sections].sort((a, b) => a.order - b.order);
 }
 
-export class PoliciesInitial {
-  readonly kind = 'initial';
-}
+export class PoliciesInitial extends InitialState {}
 
-export class PoliciesLoading {
-  readonly kind = 'loading';
-}
+export class PoliciesLoading extends LoadingState {}
 
 export class PoliciesLoaded {
   readonly kind = 'loaded';
   constructor(readonly policies: readonly Policy[]) {}
 }
 
-export class PoliciesFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class PoliciesFailed extends FailedState {}
 
 export type PoliciesState = PoliciesInitial | PoliciesLoading | PoliciesLoaded | PoliciesFailed;
 

@@ -1,7 +1,12 @@
 import { currentText } from '../../shell/i18n/localizations';
 import { ApiClient } from '../../core/net/ApiClient';
 import type { ApiResult } from '../../core/net/ApiResult';
-import { LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { clearSessionToken } from '../../core/storage/session';
 import { AuthRepository, RefusedFailure } from '../signin';
 import type { User } from '../signin';
@@ -21,13 +26,9 @@ export const ProfileDetails = {
   },
 };
 
-export class ProfileInitial {
-  readonly kind = 'initial';
-}
+export class ProfileInitial extends InitialState {}
 
-export class ProfileLoading {
-  readonly kind = 'loading';
-}
+export class ProfileLoading extends LoadingState {}
 
 export class ProfileLoaded {
   readonly kind = 'loaded';
@@ -53,13 +54,14 @@ export class ProfileLoaded {
   }
 }
 
-export class ProfileFailed {
-  readonly kind = 'failed';
+export class ProfileFailed extends FailedState {
   /** `unauthenticated`: the server refused the token (401), so only signing in again helps. */
   constructor(
-    readonly message: string,
+    message: string,
     readonly unauthenticated: boolean = false,
-  ) {}
+  ) {
+    super(message);
+  }
 }
 
 export class ProfileSignedOut {
@@ -86,18 +88,13 @@ export class ProfileController extends LoadingHolder<ProfileState> {
   }
 
   async load(language: string): Promise<void> {
-    this.emit(new ProfileLoading());
-    const result = await this.repository.fetchProfile();
-    if (result.kind === 'success') {
-      this.emit(new ProfileLoaded(ProfileController.toDetails(result.value, language)));
-    } else {
-      this.emit(
-        new ProfileFailed(
-          result.message,
-          result instanceof RefusedFailure && result.status === 401,
-        ),
-      );
-    }
+    await this.fetchInto(
+      new ProfileLoading(),
+      () => this.repository.fetchProfile(),
+      (user) => new ProfileLoaded(ProfileController.toDetails(user, language)),
+      (message, failure) =>
+        new ProfileFailed(message, failure instanceof RefusedFailure && failure.status === 401),
+    );
   }
 
   /**

@@ -3,7 +3,12 @@ import { ApiClient, apiUrl } from '../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import type { JsonObject } from '../../core/net/exceptions';
 import { isJsonObject, jsonBool, jsonString, jsonStringOrNull } from '../../core/net/json';
-import { LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import {
   applyAndSaveLanguage,
@@ -66,13 +71,9 @@ export class SettingsRepository {
   }
 }
 
-export class SettingsInitial {
-  readonly kind = 'initial';
-}
+export class SettingsInitial extends InitialState {}
 
-export class SettingsLoading {
-  readonly kind = 'loading';
-}
+export class SettingsLoading extends LoadingState {}
 
 export class SettingsLoaded {
   readonly kind = 'loaded';
@@ -98,10 +99,7 @@ export class SettingsLoaded {
   }
 }
 
-export class SettingsFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class SettingsFailed extends FailedState {}
 
 export type SettingsState = SettingsInitial | SettingsLoading | SettingsLoaded | SettingsFailed;
 

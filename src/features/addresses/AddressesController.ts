@@ -1,18 +1,20 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
-import { loadAfterCreation, LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { currentText } from '../../shell/i18n/localizations';
 import type { Address, AddressRequest } from './addressRecords';
 import { AddressesRepository } from './AddressesRepository';
 
-export class AddressesInitial {
-  readonly kind = 'initial';
-}
+export class AddressesInitial extends InitialState {}
 
-export class AddressesLoading {
-  readonly kind = 'loading';
-}
+export class AddressesLoading extends LoadingState {}
 
 export class AddressesLoaded {
   readonly kind = 'loaded';
@@ -40,10 +42,7 @@ export class AddressesLoaded {
   }
 }
 
-export class AddressesFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class AddressesFailed extends FailedState {}
 
 export type AddressesState =
   AddressesInitial | AddressesLoading | AddressesLoaded | AddressesFailed;

@@ -1,16 +1,18 @@
 import { ApiClient } from '../../core/net/ApiClient';
-import { loadAfterCreation, LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { DeliveryZonesRepository } from './DeliveryZonesRepository';
 import type { DeliveryZone } from './zoneRecords';
 
-export class DeliveryZonesInitial {
-  readonly kind = 'initial';
-}
+export class DeliveryZonesInitial extends InitialState {}
 
-export class DeliveryZonesLoading {
-  readonly kind = 'loading';
-}
+export class DeliveryZonesLoading extends LoadingState {}
 
 export class DeliveryZonesLoaded {
   readonly kind = 'loaded';
@@ -18,10 +20,7 @@ export class DeliveryZonesLoaded {
   constructor(readonly zones: readonly DeliveryZone[]) {}
 }
 
-export class DeliveryZonesFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class DeliveryZonesFailed extends FailedState {}
 
 export type DeliveryZonesState =
   DeliveryZonesInitial | DeliveryZonesLoading | DeliveryZonesLoaded | DeliveryZonesFailed;

@@ -1,19 +1,21 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
 import { HolderEvents } from '../../core/state/HolderEvents';
-import { loadAfterCreation, LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { currentText } from '../../shell/i18n/localizations';
 import type { Cart } from './cartRecords';
 import { CartRepository } from './CartRepository';
 
-export class CartInitial {
-  readonly kind = 'initial';
-}
+export class CartInitial extends InitialState {}
 
-export class CartLoading {
-  readonly kind = 'loading';
-}
+export class CartLoading extends LoadingState {}
 
 export class CartLoaded {
   readonly kind = 'loaded';
@@ -42,10 +44,7 @@ export class CartLoaded {
   }
 }
 
-export class CartFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class CartFailed extends FailedState {}
 
 export type CartState = CartInitial | CartLoading | CartLoaded | CartFailed;
 

@@ -3,7 +3,13 @@ import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import type { JsonObject } from '../../core/net/exceptions';
 import { jsonBool, jsonString } from '../../core/net/json';
 import { readListEnvelope } from '../../core/net/paging';
-import { loadAfterCreation, LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 
 export interface PaymentMethod {
@@ -46,13 +52,9 @@ export class PaymentMethodsRepository {
   }
 }
 
-export class PaymentMethodsInitial {
-  readonly kind = 'initial';
-}
+export class PaymentMethodsInitial extends InitialState {}
 
-export class PaymentMethodsLoading {
-  readonly kind = 'loading';
-}
+export class PaymentMethodsLoading extends LoadingState {}
 
 export class PaymentMethodsLoaded {
   readonly kind = 'loaded';
@@ -78,10 +80,7 @@ export class PaymentMethodsLoaded {
   }
 }
 
-export class PaymentMethodsFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class PaymentMethodsFailed extends FailedState {}
 
 export type PaymentMethodsState =
   PaymentMethodsInitial | PaymentMethodsLoading | PaymentMethodsLoaded | PaymentMethodsFailed;

@@ -1,15 +1,17 @@
 import { hasMorePages, type PageMeta } from '../../core/net/paging';
-import { canLoadMore, LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  canLoadMore,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import type { Notification } from './records';
 import { NotificationsRepository } from './NotificationsRepository';
 
-export class NotificationsInitial {
-  readonly kind = 'initial';
-}
+export class NotificationsInitial extends InitialState {}
 
-export class NotificationsLoading {
-  readonly kind = 'loading';
-}
+export class NotificationsLoading extends LoadingState {}
 
 export class NotificationsLoaded {
   readonly kind = 'loaded';
@@ -42,10 +44,7 @@ export class NotificationsLoaded {
   }
 }
 
-export class NotificationsFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class NotificationsFailed extends FailedState {}
 
 export type NotificationsState =
   NotificationsInitial | NotificationsLoading | NotificationsLoaded | NotificationsFailed;

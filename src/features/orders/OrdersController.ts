@@ -1,19 +1,22 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import type { ApiResult } from '../../core/net/ApiResult';
 import { PageMeta } from '../../core/net/paging';
-import { canLoadMore, loadAfterCreation, LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  canLoadMore,
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { currentText } from '../../shell/i18n/localizations';
 import type { Order } from './orderRecords';
 import { ORDERS_PER_PAGE, OrdersRepository } from './OrdersRepository';
 
-export class OrdersInitial {
-  readonly kind = 'initial';
-}
+export class OrdersInitial extends InitialState {}
 
-export class OrdersLoading {
-  readonly kind = 'loading';
-}
+export class OrdersLoading extends LoadingState {}
 
 export class OrdersLoaded {
   readonly kind = 'loaded';
@@ -49,10 +52,7 @@ export class OrdersLoaded {
   }
 }
 
-export class OrdersFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class OrdersFailed extends FailedState {}
 
 export type OrdersState = OrdersInitial | OrdersLoading | OrdersLoaded | OrdersFailed;
 

@@ -1,13 +1,14 @@
-import { LoadingHolder } from '../../core/state/LoadingHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { PolicyAcceptanceRepository, type PendingPolicyVersion } from './pendingPolicies';
 
-export class AcceptPoliciesInitial {
-  readonly kind = 'initial';
-}
+export class AcceptPoliciesInitial extends InitialState {}
 
-export class AcceptPoliciesLoading {
-  readonly kind = 'loading';
-}
+export class AcceptPoliciesLoading extends LoadingState {}
 
 export class AcceptPoliciesLoaded {
   readonly kind = 'loaded';
@@ -39,10 +40,7 @@ export class AcceptPoliciesLoaded {
   }
 }
 
-export class AcceptPoliciesFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class AcceptPoliciesFailed extends FailedState {}
 
 export type AcceptPoliciesState =
   AcceptPoliciesInitial | AcceptPoliciesLoading | AcceptPoliciesLoaded | AcceptPoliciesFailed;

@@ -1,14 +1,15 @@
-import { LoadingHolder } from '../../../core/state/LoadingHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../../core/state/LoadingHolder';
 import type { FeedRecipe, HomeFeed, HomeSection } from './feedRecords';
 import { HomeRepository } from './HomeRepository';
 
-export class HomeFeedInitial {
-  readonly kind = 'initial';
-}
+export class HomeFeedInitial extends InitialState {}
 
-export class HomeFeedLoading {
-  readonly kind = 'loading';
-}
+export class HomeFeedLoading extends LoadingState {}
 
 export class HomeFeedLoaded {
   readonly kind = 'loaded';
@@ -19,10 +20,7 @@ export class HomeFeedLoaded {
   ) {}
 }
 
-export class HomeFeedFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class HomeFeedFailed extends FailedState {}
 
 export type HomeFeedState = HomeFeedInitial | HomeFeedLoading | HomeFeedLoaded | HomeFeedFailed;
 

@@ -1,19 +1,21 @@
 import type { ApiResult } from '../../../core/net/ApiResult';
 import { PageMeta } from '../../../core/net/paging';
-import { canLoadMore, LoadingHolder } from '../../../core/state/LoadingHolder';
+import {
+  canLoadMore,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../../core/state/LoadingHolder';
 import { ValueNotifier } from '../../../core/state/ValueNotifier';
 import { defineAppHolder } from '../../../core/state/registry';
 import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
 import { FavoriteItem, type FavoritesPage } from './favoriteRecords';
 import { FavoritesRepository } from './FavoritesRepository';
 
-export class FavoritesInitial {
-  readonly kind = 'initial';
-}
+export class FavoritesInitial extends InitialState {}
 
-export class FavoritesLoading {
-  readonly kind = 'loading';
-}
+export class FavoritesLoading extends LoadingState {}
 
 export class FavoritesLoaded {
   readonly kind = 'loaded';
@@ -50,10 +52,7 @@ export class FavoritesLoaded {
   }
 }
 
-export class FavoritesFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class FavoritesFailed extends FailedState {}
 
 export type FavoritesState =
   FavoritesInitial | FavoritesLoading | FavoritesLoaded | FavoritesFailed;

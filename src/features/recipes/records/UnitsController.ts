@@ -1,25 +1,23 @@
-import { LoadingHolder } from '../../../core/state/LoadingHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../../core/state/registry';
 import type { Unit } from './records';
 import { UnitsRepository } from './RecipesRepository';
 
-export class UnitsInitial {
-  readonly kind = 'initial';
-}
+export class UnitsInitial extends InitialState {}
 
-export class UnitsLoading {
-  readonly kind = 'loading';
-}
+export class UnitsLoading extends LoadingState {}
 
 export class UnitsLoaded {
   readonly kind = 'loaded';
   constructor(readonly units: readonly Unit[]) {}
 }
 
-export class UnitsFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class UnitsFailed extends FailedState {}
 
 export type UnitsState = UnitsInitial | UnitsLoading | UnitsLoaded | UnitsFailed;
 
