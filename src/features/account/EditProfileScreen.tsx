@@ -31,8 +31,8 @@ import {
   scalePhoto,
 } from './photoPicker';
 import { ProfileAvatar } from './profileParts';
-import { ProfileController, ProfileFailed, ProfileLoaded } from './ProfileController';
-import { SettingsLoaded, selectedLanguageCode, settingsControllerKey } from './SettingsController';
+import { ProfileController, ProfileLoaded } from './ProfileController';
+import { selectedLanguageCode, settingsControllerKey } from './SettingsController';
 import './account.css';
 
 const ACCOUNT_TAB = 3;
@@ -80,11 +80,11 @@ export default function EditProfileScreen() {
     setLanguage(next.details.language);
   };
   useHolderListener(profile, (_previous, next) => {
-    if (next instanceof ProfileLoaded) fillFrom(next);
+    if (next.kind === 'loaded') fillFrom(next);
   });
   useEffect(() => {
     // Loaded before the listener above was in place.
-    if (profile.state instanceof ProfileLoaded) fillFrom(profile.state);
+    if (profile.state.kind === 'loaded') fillFrom(profile.state);
   }, [profile]);
   const showFeedback = (next: ProfileLoaded) => {
     if (next.succeeded) {
@@ -100,14 +100,14 @@ export default function EditProfileScreen() {
   useHolderListener(
     profile,
     (_previous, next) => {
-      if (next instanceof ProfileLoaded) showFeedback(next);
-      else if (next instanceof ProfileFailed) showAccountSnackBar(next.message);
+      if (next.kind === 'loaded') showFeedback(next);
+      else if (next.kind === 'failed') showAccountSnackBar(next.message);
     },
     isTop,
   );
   // An outcome that came while a dialog or sheet covered the page is shown once it is on top.
   useEffect(() => {
-    if (isTop && profile.state instanceof ProfileLoaded) showFeedback(profile.state);
+    if (isTop && profile.state.kind === 'loaded') showFeedback(profile.state);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the page comes on top
   }, [isTop, profile]);
 
@@ -119,9 +119,8 @@ export default function EditProfileScreen() {
     );
   }
 
-  const loaded = state instanceof ProfileLoaded ? state : null;
-  const busy =
-    (loaded?.busy ?? false) || (settingsState instanceof SettingsLoaded && settingsState.saving);
+  const loaded = state.kind === 'loaded' ? state : null;
+  const busy = (loaded?.busy ?? false) || (settingsState.kind === 'loaded' && settingsState.saving);
 
   const nameCheck = (text: string) =>
     text.trim() === '' ? t('Full name is required', 'الاسم الكامل مطلوب') : null;

@@ -1,6 +1,11 @@
 import { ApiClient, apiPath, apiUrl } from '../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
-import { StateHolder } from '../../core/state/StateHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { requestRequiredPolicies } from '../signin';
 import { Policy, type PolicySection } from '../signin';
 
@@ -23,44 +28,50 @@ export function sortedSections(sections: readonly PolicySection[]): PolicySectio
   return [...sections].sort((a, b) => a.order - b.order);
 }
 
-export type PoliciesState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly policies: readonly Policy[] }
-  | { readonly kind: 'failed'; readonly message: string };
+export class PoliciesInitial extends InitialState {}
 
-export class PoliciesController extends StateHolder<PoliciesState> {
+export class PoliciesLoading extends LoadingState {}
+
+export class PoliciesLoaded {
+  readonly kind = 'loaded';
+  constructor(readonly policies: readonly Policy[]) {}
+}
+
+export class PoliciesFailed extends FailedState {}
+
+export type PoliciesState = PoliciesInitial | PoliciesLoading | PoliciesLoaded | PoliciesFailed;
+
+export class PoliciesController extends LoadingHolder<PoliciesState> {
   constructor(private readonly repository: PolicyRepository = new PolicyRepository()) {
-    super({ kind: 'initial' });
+    super(new PoliciesInitial());
   }
 
   /** The required list, then each policy in turn; the first failure ends the load. */
   async loadAll(): Promise<void> {
-    this.emit({ kind: 'loading' });
+    this.emit(new PoliciesLoading());
     const list = await this.repository.fetchRequiredPolicies();
     if (list.kind === 'failure') {
-      this.emit({ kind: 'failed', message: list.message });
+      this.emit(new PoliciesFailed(list.message));
       return;
     }
     const policies: Policy[] = [];
     for (const listed of list.value) {
       const result = await this.repository.fetchPolicy(listed.id);
       if (result.kind === 'failure') {
-        this.emit({ kind: 'failed', message: result.message });
+        this.emit(new PoliciesFailed(result.message));
         return;
       }
       policies.push(result.value);
     }
-    this.emit({ kind: 'loaded', policies });
+    this.emit(new PoliciesLoaded(policies));
   }
 
   async loadOne(id: number): Promise<void> {
-    this.emit({ kind: 'loading' });
-    const result = await this.repository.fetchPolicy(id);
-    this.emit(
-      result.kind === 'success'
-        ? { kind: 'loaded', policies: [result.value] }
-        : { kind: 'failed', message: result.message },
+    await this.fetchInto(
+      new PoliciesLoading(),
+      () => this.repository.fetchPolicy(id),
+      (policy) => new PoliciesLoaded([policy]),
+      (message) => new PoliciesFailed(message),
     );
   }
 }

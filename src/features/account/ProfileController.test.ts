@@ -170,7 +170,7 @@ describe('ProfileController', () => {
     await controller.deleteAvatar();
     controller.clearFeedback();
     if (kind !== 'loading') expect(controller.state.kind).toBe(kind);
-    expect(controller.state).not.toBeInstanceOf(ProfileLoaded);
+    expect(controller.state.kind).not.toBe('loaded');
     expect(
       sent.map((r) => r.path).every((p) => p === 'customer/auth/me' || p.endsWith('logout')),
     ).toBe(true);

@@ -1,7 +1,12 @@
 import { currentText } from '../../shell/i18n/localizations';
 import { ApiClient } from '../../core/net/ApiClient';
 import type { ApiResult } from '../../core/net/ApiResult';
-import { StateHolder } from '../../core/state/StateHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { clearSessionToken } from '../../core/storage/session';
 import { AuthRepository, RefusedFailure } from '../signin';
 import type { User } from '../signin';
@@ -21,13 +26,9 @@ export const ProfileDetails = {
   },
 };
 
-export class ProfileInitial {
-  readonly kind = 'initial';
-}
+export class ProfileInitial extends InitialState {}
 
-export class ProfileLoading {
-  readonly kind = 'loading';
-}
+export class ProfileLoading extends LoadingState {}
 
 export class ProfileLoaded {
   readonly kind = 'loaded';
@@ -53,13 +54,14 @@ export class ProfileLoaded {
   }
 }
 
-export class ProfileFailed {
-  readonly kind = 'failed';
+export class ProfileFailed extends FailedState {
   /** `unauthenticated`: the server refused the token (401), so only signing in again helps. */
   constructor(
-    readonly message: string,
+    message: string,
     readonly unauthenticated: boolean = false,
-  ) {}
+  ) {
+    super(message);
+  }
 }
 
 export class ProfileSignedOut {
@@ -70,7 +72,7 @@ export type ProfileState =
   ProfileInitial | ProfileLoading | ProfileLoaded | ProfileFailed | ProfileSignedOut;
 
 /** The profile of the account tab and the edit-profile screen; each screen has its own. */
-export class ProfileController extends StateHolder<ProfileState> {
+export class ProfileController extends LoadingHolder<ProfileState> {
   constructor(private readonly repository: AuthRepository = new AuthRepository(new ApiClient())) {
     super(new ProfileInitial());
   }
@@ -86,18 +88,13 @@ export class ProfileController extends StateHolder<ProfileState> {
   }
 
   async load(language: string): Promise<void> {
-    this.emit(new ProfileLoading());
-    const result = await this.repository.fetchProfile();
-    if (result.kind === 'success') {
-      this.emit(new ProfileLoaded(ProfileController.toDetails(result.value, language)));
-    } else {
-      this.emit(
-        new ProfileFailed(
-          result.message,
-          result instanceof RefusedFailure && result.status === 401,
-        ),
-      );
-    }
+    await this.fetchInto(
+      new ProfileLoading(),
+      () => this.repository.fetchProfile(),
+      (user) => new ProfileLoaded(ProfileController.toDetails(user, language)),
+      (message, failure) =>
+        new ProfileFailed(message, failure instanceof RefusedFailure && failure.status === 401),
+    );
   }
 
   /**
@@ -105,17 +102,17 @@ export class ProfileController extends StateHolder<ProfileState> {
    * after an edit); a failure keeps what is shown.
    */
   async refresh(language: string): Promise<void> {
-    if (!(this.state instanceof ProfileLoaded)) return;
+    if (this.state.kind !== 'loaded') return;
     const result = await this.repository.fetchProfile();
     const state = this.state;
-    if (result.kind === 'success' && state instanceof ProfileLoaded && !state.busy) {
+    if (result.kind === 'success' && state.kind === 'loaded' && !state.busy) {
       this.emit(state.copyWith({ details: ProfileController.toDetails(result.value, language) }));
     }
   }
 
   async updateProfile(name: string, email: string, language: string): Promise<void> {
     const before = this.state;
-    if (!(before instanceof ProfileLoaded)) return;
+    if (before.kind !== 'loaded') return;
     if (name.trim() === '') {
       const message = currentText('Full name is required', 'الاسم الكامل مطلوب');
       this.emit(before.copyWith({ message: () => message, succeeded: false }));
@@ -139,7 +136,7 @@ export class ProfileController extends StateHolder<ProfileState> {
 
   async changePassword(current: string, password: string, confirmation: string): Promise<void> {
     const before = this.state;
-    if (!(before instanceof ProfileLoaded)) return;
+    if (before.kind !== 'loaded') return;
     this.emit(before.copyWith({ busy: true, message: () => null }));
     const result = await this.repository.changePassword({
       currentPassword: current,
@@ -155,7 +152,7 @@ export class ProfileController extends StateHolder<ProfileState> {
 
   setLanguage(code: string): void {
     const state = this.state;
-    if (!(state instanceof ProfileLoaded)) return;
+    if (state.kind !== 'loaded') return;
     this.emit(
       state.copyWith({
         details: ProfileDetails.withLanguage(state.details, code),
@@ -181,7 +178,7 @@ export class ProfileController extends StateHolder<ProfileState> {
 
   clearFeedback(): void {
     const state = this.state;
-    if (!(state instanceof ProfileLoaded)) return;
+    if (state.kind !== 'loaded') return;
     this.emit(state.copyWith({ succeeded: false, message: () => null }));
   }
 
@@ -198,7 +195,7 @@ export class ProfileController extends StateHolder<ProfileState> {
     successText: () => string,
   ): Promise<void> {
     const before = this.state;
-    if (!(before instanceof ProfileLoaded)) return;
+    if (before.kind !== 'loaded') return;
     this.emit(before.copyWith({ busy: true, message: () => null }));
     const result = await operation();
     if (result.kind === 'success') {

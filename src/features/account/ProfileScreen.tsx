@@ -20,16 +20,9 @@ import { FONT_FAMILY, bodyTextStyle, titleTextStyle } from '../../core/ui/textSt
 import { ShieldIcon } from './accountIcons';
 import { showAccountSnackBar, useSettingsMessages } from './feedback';
 import { ProfileAvatar, ProfileMenuCard, ProfileMenuTile } from './profileParts';
-import {
-  ProfileController,
-  ProfileDetails,
-  ProfileFailed,
-  ProfileLoaded,
-  ProfileSignedOut,
-} from './ProfileController';
+import { ProfileController, ProfileDetails } from './ProfileController';
 import { openSavedAddresses, useSavedAddresses } from './savedAddresses';
 import {
-  SettingsLoaded,
   selectedLanguageCode,
   settingsControllerKey,
   type SettingsController,
@@ -70,18 +63,18 @@ export default function ProfileScreen() {
   useHolderListener(
     profile,
     (_previous, next) => {
-      if (next instanceof ProfileSignedOut) {
+      if (next.kind === 'signedOut') {
         void navigator.pushNamedAndRemoveAll('/login');
         // After the pages are gone from the stack: nothing of this account stays for the next.
         registry.discardAll();
-      } else if (next instanceof ProfileFailed) {
+      } else if (next.kind === 'failed') {
         showAccountSnackBar(next.message);
       }
     },
     isTop,
   );
 
-  if (state instanceof ProfileFailed) {
+  if (state.kind === 'failed') {
     return (
       <main className="account-center" style={{ padding: w(24), gap: h(12) }}>
         <p style={{ ...bodyTextStyle(metrics), textAlign: 'center', margin: 0 }}>{state.message}</p>
@@ -100,7 +93,7 @@ export default function ProfileScreen() {
       </main>
     );
   }
-  if (!(state instanceof ProfileLoaded) && !(state instanceof ProfileSignedOut)) {
+  if (state.kind !== 'loaded' && state.kind !== 'signedOut') {
     return (
       <main className="account-center" aria-busy="true">
         <Spinner size={w(32)} />
@@ -108,7 +101,7 @@ export default function ProfileScreen() {
     );
   }
 
-  const details = state instanceof ProfileLoaded ? state.details : ProfileDetails.empty;
+  const details = state.kind === 'loaded' ? state.details : ProfileDetails.empty;
   const editProfile = () => void navigator.pushNamed('/edit-profile');
   return (
     <div className="account-page" style={{ fontFamily: FONT_FAMILY }}>
@@ -201,14 +194,14 @@ function NotificationSwitch({
 }) {
   const { w } = useSizing();
   const state = useHolderState(settings);
-  if (state instanceof SettingsLoaded && state.saving) {
+  if (state.kind === 'loaded' && state.saving) {
     return (
       <span className="account-switch-spinner" style={{ inlineSize: w(22), blockSize: w(22) }}>
         <Spinner size={w(22)} strokeWidth={2} />
       </span>
     );
   }
-  const on = state instanceof SettingsLoaded ? state.settings.notificationsEnabled : true;
+  const on = state.kind === 'loaded' ? state.settings.notificationsEnabled : true;
   return (
     <button
       type="button"

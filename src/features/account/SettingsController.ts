@@ -3,7 +3,12 @@ import { ApiClient, apiUrl } from '../../core/net/ApiClient';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import type { JsonObject } from '../../core/net/exceptions';
 import { isJsonObject, jsonBool, jsonString, jsonStringOrNull } from '../../core/net/json';
-import { StateHolder } from '../../core/state/StateHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import {
   applyAndSaveLanguage,
@@ -66,13 +71,9 @@ export class SettingsRepository {
   }
 }
 
-export class SettingsInitial {
-  readonly kind = 'initial';
-}
+export class SettingsInitial extends InitialState {}
 
-export class SettingsLoading {
-  readonly kind = 'loading';
-}
+export class SettingsLoading extends LoadingState {}
 
 export class SettingsLoaded {
   readonly kind = 'loaded';
@@ -98,39 +99,34 @@ export class SettingsLoaded {
   }
 }
 
-export class SettingsFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class SettingsFailed extends FailedState {}
 
 export type SettingsState = SettingsInitial | SettingsLoading | SettingsLoaded | SettingsFailed;
 
 /** "en" only when loaded settings say so; the profile screens load their details with it. */
 export function selectedLanguageCode(state: SettingsState): LanguageCode {
-  return state instanceof SettingsLoaded && state.settings.language.toLowerCase() === 'en'
-    ? 'en'
-    : 'ar';
+  return state.kind === 'loaded' && state.settings.language.toLowerCase() === 'en' ? 'en' : 'ar';
 }
 
-export class SettingsController extends StateHolder<SettingsState> {
+export class SettingsController extends LoadingHolder<SettingsState> {
   constructor(private readonly repository: SettingsRepository) {
     super(new SettingsInitial());
   }
 
   async load(): Promise<void> {
-    this.emit(new SettingsLoading());
-    const result = await this.repository.fetchSettings();
-    this.emit(
-      result.kind === 'success'
-        ? new SettingsLoaded(AccountSettings.withLanguage(result.value, readCurrentLanguage()))
-        : new SettingsFailed(result.message),
+    await this.fetchInto(
+      new SettingsLoading(),
+      () => this.repository.fetchSettings(),
+      (settings) =>
+        new SettingsLoaded(AccountSettings.withLanguage(settings, readCurrentLanguage())),
+      (message) => new SettingsFailed(message),
     );
   }
 
   async updateNotifications(update: SettingsUpdate): Promise<void> {
     const savedText = currentText('Settings saved', 'تم حفظ الإعدادات');
     const before = this.state;
-    if (before instanceof SettingsLoaded) {
+    if (before.kind === 'loaded') {
       this.emit(before.copyWith({ saving: true, message: () => null }));
     } else {
       this.emit(new SettingsLoading());
@@ -139,7 +135,7 @@ export class SettingsController extends StateHolder<SettingsState> {
     if (result.kind === 'success') {
       const settings = AccountSettings.withLanguage(result.value, readCurrentLanguage());
       this.emit(new SettingsLoaded(settings, false, result.value.message ?? savedText, false));
-    } else if (before instanceof SettingsLoaded) {
+    } else if (before.kind === 'loaded') {
       this.emit(before.copyWith({ saving: false, isError: true, message: () => result.message }));
     } else {
       this.emit(new SettingsFailed(result.message));
@@ -155,7 +151,7 @@ export class SettingsController extends StateHolder<SettingsState> {
       'تم تغيير اللغة',
     );
     const state = this.state;
-    if (state instanceof SettingsLoaded) {
+    if (state.kind === 'loaded') {
       this.emit(
         state.copyWith({
           settings: AccountSettings.withLanguage(state.settings, language),
@@ -173,7 +169,7 @@ export class SettingsController extends StateHolder<SettingsState> {
 
   clearMessage(): void {
     const state = this.state;
-    if (state instanceof SettingsLoaded && state.message !== null) {
+    if (state.kind === 'loaded' && state.message !== null) {
       this.emit(state.copyWith({ message: () => null }));
     }
   }

@@ -17,9 +17,9 @@ export function showAccountSnackBar(message: string): void {
 /** A new message (not the one already shown) of a loaded settings state. */
 export function isNewSettingsMessage(previous: SettingsState, next: SettingsState): boolean {
   return (
-    next instanceof SettingsLoaded &&
+    next.kind === 'loaded' &&
     next.message !== null &&
-    !(previous instanceof SettingsLoaded && previous.message === next.message)
+    !(previous.kind === 'loaded' && previous.message === next.message)
   );
 }
 
@@ -40,7 +40,7 @@ export function useSettingsMessages(settings: SettingsController, isTop: boolean
   useEffect(() => {
     if (!isTop) return;
     const state = settings.state;
-    if (state instanceof SettingsLoaded && state.message !== null) {
+    if (state.kind === 'loaded' && state.message !== null) {
       showAccountSnackBar(state.message);
       settings.clearMessage();
     }

@@ -1,18 +1,20 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
-import { StateHolder } from '../../core/state/StateHolder';
+import {
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { currentText } from '../../shell/i18n/localizations';
 import type { Address, AddressRequest } from './addressRecords';
 import { AddressesRepository } from './AddressesRepository';
 
-export class AddressesInitial {
-  readonly kind = 'initial';
-}
+export class AddressesInitial extends InitialState {}
 
-export class AddressesLoading {
-  readonly kind = 'loading';
-}
+export class AddressesLoading extends LoadingState {}
 
 export class AddressesLoaded {
   readonly kind = 'loaded';
@@ -40,10 +42,7 @@ export class AddressesLoaded {
   }
 }
 
-export class AddressesFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class AddressesFailed extends FailedState {}
 
 export type AddressesState =
   AddressesInitial | AddressesLoading | AddressesLoaded | AddressesFailed;
@@ -56,7 +55,7 @@ export interface ChangeOutcome<T> {
 }
 
 /** The app-wide list of saved addresses; every change is followed by a fresh list. */
-export class AddressesController extends StateHolder<AddressesState> {
+export class AddressesController extends LoadingHolder<AddressesState> {
   private changesRunning = 0;
 
   constructor(private readonly repository: AddressesRepository) {
@@ -64,12 +63,11 @@ export class AddressesController extends StateHolder<AddressesState> {
   }
 
   async load(): Promise<void> {
-    this.emit(new AddressesLoading());
-    const result = await this.repository.fetchAll();
-    this.emit(
-      result.kind === 'success'
-        ? new AddressesLoaded(result.value)
-        : new AddressesFailed(result.message),
+    await this.fetchInto(
+      new AddressesLoading(),
+      () => this.repository.fetchAll(),
+      (addresses) => new AddressesLoaded(addresses),
+      (message) => new AddressesFailed(message),
     );
   }
 
@@ -103,7 +101,7 @@ export class AddressesController extends StateHolder<AddressesState> {
 
   clearMessage(): void {
     const state = this.state;
-    if (state instanceof AddressesLoaded && state.message !== null) {
+    if (state.kind === 'loaded' && state.message !== null) {
       this.emit(state.copyWith({ message: () => null }));
     }
   }
@@ -117,7 +115,7 @@ export class AddressesController extends StateHolder<AddressesState> {
     successText: string,
   ): Promise<ChangeOutcome<T>> {
     const before = this.state;
-    if (before instanceof AddressesLoaded) {
+    if (before.kind === 'loaded') {
       this.emit(before.copyWith({ busy: true, message: () => null }));
     } else {
       this.emit(new AddressesLoading());
@@ -135,7 +133,7 @@ export class AddressesController extends StateHolder<AddressesState> {
     const now = this.state;
     if (result.kind === 'success') {
       this.emit(new AddressesLoaded(result.value, busy, successText, false));
-    } else if (now instanceof AddressesLoaded) {
+    } else if (now.kind === 'loaded') {
       this.emit(now.copyWith({ busy, message: () => result.message, isError: true }));
     } else {
       this.emit(new AddressesFailed(result.message));
@@ -147,12 +145,10 @@ export class AddressesController extends StateHolder<AddressesState> {
 }
 
 export function createAddressesController(): AddressesController {
-  const controller = new AddressesController(new AddressesRepository(new ApiClient()));
-  // Out of the task that first asks for it (often the tap opening a page).
-  setTimeout(() => {
-    if (controller.state.kind === 'initial') void controller.load();
-  }, 0);
-  return controller;
+  return loadAfterCreation(
+    new AddressesController(new AddressesRepository(new ApiClient())),
+    (controller) => controller.load(),
+  );
 }
 
 export const addressesControllerKey = /* @__PURE__ */ defineAppHolder(

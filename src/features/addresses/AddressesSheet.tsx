@@ -11,11 +11,7 @@ import { showSnackBar } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import { bodyTextStyle, captionTextStyle, secondaryTextStyle } from '../../core/ui/textStyles';
 import type { Address } from './addressRecords';
-import {
-  AddressesLoaded,
-  addressesControllerKey,
-  type AddressesController,
-} from './AddressesController';
+import { addressesControllerKey, type AddressesController } from './AddressesController';
 import { CheckCircleIcon } from './addressIcons';
 import {
   deliveryZonesControllerKey,
@@ -210,7 +206,7 @@ export function AddressesSheet({ selectMode, onSelected, close }: AddressesSheet
 
   // Also while the form covers the sheet: its save's outcome is told from here.
   useHolderListener(addresses, (_previous, next) => {
-    if (next instanceof AddressesLoaded && next.message !== null) {
+    if (next.kind === 'loaded' && next.message !== null) {
       showSnackBar({
         message: next.message,
         background: next.isError ? AppColors.errorRed : undefined,
@@ -242,7 +238,7 @@ export function AddressesSheet({ selectMode, onSelected, close }: AddressesSheet
       </div>
     );
   }
-  if (!(state instanceof AddressesLoaded)) {
+  if (state.kind !== 'loaded') {
     return (
       <div className="addr-sheet addr-center" style={{ padding: 32 }}>
         <h2 className="addr-hidden-title">{t('Delivery addresses', 'عناوين التوصيل')}</h2>

@@ -211,7 +211,7 @@ describe('a slow load beside a change', () => {
     await add;
     calls[0]!.answer(new ApiFailure('لا يوجد اتصال بالإنترنت'));
     await load;
-    expect(controller.state).toBeInstanceOf(CartLoaded);
+    expect(controller.state.kind).toBe('loaded');
   });
 
   it('a load answered before the change still applies, and one asked after it too', async () => {

@@ -1,19 +1,21 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import { ApiSuccess, type ApiResult } from '../../core/net/ApiResult';
 import { HolderEvents } from '../../core/state/HolderEvents';
-import { StateHolder } from '../../core/state/StateHolder';
+import {
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { currentText } from '../../shell/i18n/localizations';
 import type { Cart } from './cartRecords';
 import { CartRepository } from './CartRepository';
 
-export class CartInitial {
-  readonly kind = 'initial';
-}
+export class CartInitial extends InitialState {}
 
-export class CartLoading {
-  readonly kind = 'loading';
-}
+export class CartLoading extends LoadingState {}
 
 export class CartLoaded {
   readonly kind = 'loaded';
@@ -42,10 +44,7 @@ export class CartLoaded {
   }
 }
 
-export class CartFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class CartFailed extends FailedState {}
 
 export type CartState = CartInitial | CartLoading | CartLoaded | CartFailed;
 
@@ -58,11 +57,11 @@ export interface CartRefusal {
 }
 
 export function heldItems(state: CartState): Cart['items'] {
-  return state instanceof CartLoaded ? state.cart.items : [];
+  return state.kind === 'loaded' ? state.cart.items : [];
 }
 
 /** The app-wide holder of the server cart; every screen changes the cart through it. */
-export class CartController extends StateHolder<CartState> {
+export class CartController extends LoadingHolder<CartState> {
   /** A refused change (an add, a line's count): shown once by the page that hears it. */
   readonly refusals = new HolderEvents<CartRefusal>();
   // Counts the changes the server has confirmed; a load asked for before one is out of date.
@@ -75,14 +74,15 @@ export class CartController extends StateHolder<CartState> {
   async load(): Promise<void> {
     // A refusal nobody heard is old news once the cart is fetched again.
     this.refusals.forget();
-    this.emit(cartLoading);
     const asked = this.changesConfirmed;
-    const result = await this.repository.fetchCart();
-    // A change answered meanwhile carried the whole cart, newer than this answer: it stays.
-    if (this.changesConfirmed !== asked) return;
     // A load shows the cart only; the server's message of a GET is not for the customer.
-    this.emit(
-      result.kind === 'success' ? new CartLoaded(result.value) : new CartFailed(result.message),
+    await this.fetchInto(
+      cartLoading,
+      () => this.repository.fetchCart(),
+      (cart) => new CartLoaded(cart),
+      (message) => new CartFailed(message),
+      // A change answered meanwhile carried the whole cart, newer than this answer: it stays.
+      () => this.changesConfirmed === asked,
     );
   }
 
@@ -112,7 +112,7 @@ export class CartController extends StateHolder<CartState> {
 
   clearMessage(): void {
     const state = this.state;
-    if (state instanceof CartLoaded && state.message !== null) {
+    if (state.kind === 'loaded' && state.message !== null) {
       this.emit(state.copyWith({ message: () => null }));
     }
   }
@@ -123,9 +123,9 @@ export class CartController extends StateHolder<CartState> {
   ): Promise<void> {
     const before = this.state;
     // The only guard: a change while another runs would be a double tap.
-    if (before instanceof CartLoaded && before.busy) return;
+    if (before.kind === 'loaded' && before.busy) return;
     this.refusals.forget();
-    if (before instanceof CartLoaded) {
+    if (before.kind === 'loaded') {
       this.emit(
         before.copyWith({ busy: true, pendingItemId: () => pendingItemId, message: () => null }),
       );
@@ -137,7 +137,7 @@ export class CartController extends StateHolder<CartState> {
       const cart = result.value;
       this.changesConfirmed += 1;
       this.emit(new CartLoaded(cart, false, null, cart.message, false));
-    } else if (before instanceof CartLoaded) {
+    } else if (before.kind === 'loaded') {
       // The cart shown before the change stays, with the failure to show once.
       this.emit(
         before.copyWith({
@@ -155,12 +155,9 @@ export class CartController extends StateHolder<CartState> {
 }
 
 export function createCartController(): CartController {
-  const controller = new CartController(new CartRepository(new ApiClient()));
-  // Out of the task that first asks for the cart (often the tap opening a page).
-  setTimeout(() => {
-    if (controller.state.kind === 'initial') void controller.load();
-  }, 0);
-  return controller;
+  return loadAfterCreation(new CartController(new CartRepository(new ApiClient())), (controller) =>
+    controller.load(),
+  );
 }
 
 export const cartControllerKey = defineAppHolder('CartController', createCartController);

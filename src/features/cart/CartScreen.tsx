@@ -28,7 +28,7 @@ import {
   ClearCartDialog,
 } from './cartParts';
 import { SweepIcon } from './cartIcons';
-import { CartLoaded, cartControllerKey, heldItems } from './CartController';
+import { cartControllerKey, heldItems } from './CartController';
 import { pickSuggestions, toCartLine } from './cartView';
 import { totalText } from '../recipes';
 import './cart.css';
@@ -92,14 +92,14 @@ export default function CartScreen() {
   useHolderListener(
     cart,
     (_previous, next) => {
-      if (!(next instanceof CartLoaded) || next.message === null) return;
+      if (next.kind !== 'loaded' || next.message === null) return;
       if (!next.isError) showSnackBar({ message: next.message });
       cart.clearMessage();
     },
     isTop,
   );
 
-  const loaded = state instanceof CartLoaded ? state : null;
+  const loaded = state.kind === 'loaded' ? state : null;
   const busy = loaded?.busy ?? false;
   const items = heldItems(state);
   const hasLines = items.length > 0;

@@ -10,14 +10,9 @@ import { showSnackBar, SnackBarsAbove } from '../../shell/overlays/snackBar';
 import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
 import { useIsTopPage } from '../../shell/navigation';
-import { Cart, CartLoaded, cartControllerKey } from '../cart';
-import {
-  AddressesLoaded,
-  openAddressesSheet,
-  useAddressesSheetOpener,
-  type Address,
-} from '../addresses';
-import { OrdersFailed, OrdersLoaded, ordersControllerKey } from '../orders';
+import { Cart, cartControllerKey } from '../cart';
+import { openAddressesSheet, useAddressesSheetOpener, type Address } from '../addresses';
+import { ordersControllerKey } from '../orders';
 import {
   CheckoutAddressCard,
   CheckoutSectionTitle,
@@ -25,7 +20,7 @@ import {
   OrderSentDialog,
 } from './checkoutParts';
 import { DeliveryScheduleCard } from './DeliveryScheduleCard';
-import { PaymentMethodsLoaded, paymentMethodsControllerKey } from './PaymentMethodsController';
+import { paymentMethodsControllerKey } from './PaymentMethodsController';
 import { PaymentMethodsSection } from './PaymentMethodsSection';
 import './checkout.css';
 
@@ -65,7 +60,7 @@ export default function CheckoutScreen() {
   useHolderListener(
     addresses,
     (_previous, next) => {
-      if (next instanceof AddressesLoaded && next.message !== null) {
+      if (next.kind === 'loaded' && next.message !== null) {
         showSnackBar({
           message: next.message,
           background: next.isError ? AppColors.errorRed : undefined,
@@ -76,8 +71,8 @@ export default function CheckoutScreen() {
     isTop,
   );
 
-  const cart = cartState instanceof CartLoaded ? cartState.cart : placeholderCart;
-  const address = addressesState instanceof AddressesLoaded ? addressesState.selectedAddress : null;
+  const cart = cartState.kind === 'loaded' ? cartState.cart : placeholderCart;
+  const address = addressesState.kind === 'loaded' ? addressesState.selectedAddress : null;
 
   const onAddressSelected = (chosen: Address) => {
     if (!chosen.isDefault) void addresses.setDefault(chosen.id);
@@ -101,7 +96,7 @@ export default function CheckoutScreen() {
   // One order per tap sequence, whatever state the orders holder is in.
   const sendOrder = useOneTap(async () => {
     const chosenAddress =
-      addresses.state instanceof AddressesLoaded ? addresses.state.selectedAddress : null;
+      addresses.state.kind === 'loaded' ? addresses.state.selectedAddress : null;
     if (chosenAddress === null) {
       showBrandSnackBar(
         t('Add a delivery address before sending the order', 'أضف عنوان توصيل قبل إرسال الطلب'),
@@ -109,9 +104,7 @@ export default function CheckoutScreen() {
       return;
     }
     const code =
-      payments.state instanceof PaymentMethodsLoaded
-        ? (payments.state.selectedMethod?.code ?? null)
-        : null;
+      payments.state.kind === 'loaded' ? (payments.state.selectedMethod?.code ?? null) : null;
     if (code === null || code === '') {
       showBrandSnackBar(t('Choose an available payment method', 'اختر طريقة دفع متاحة'));
       return;
@@ -120,8 +113,7 @@ export default function CheckoutScreen() {
     if (!mounted.current) return;
     if (order === null) {
       const state = orders.state;
-      const message =
-        state instanceof OrdersLoaded || state instanceof OrdersFailed ? state.message : null;
+      const message = state.kind === 'loaded' || state.kind === 'failed' ? state.message : null;
       showBrandSnackBar(message || t('Could not send the order', 'تعذّر إرسال الطلب'));
       orders.clearMessage();
       return;
@@ -133,7 +125,7 @@ export default function CheckoutScreen() {
     showOrderSent(order.orderNumber);
   });
 
-  const loading = ordersState instanceof OrdersLoaded && ordersState.isBusy;
+  const loading = ordersState.kind === 'loaded' && ordersState.isBusy;
   const Chevron = english ? ChevronLeftIcon : ChevronRightIcon;
   return (
     <div className="checkout-page" style={{ fontFamily: FONT_FAMILY }}>

@@ -3,7 +3,13 @@ import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import type { JsonObject } from '../../core/net/exceptions';
 import { jsonBool, jsonString } from '../../core/net/json';
 import { readListEnvelope } from '../../core/net/paging';
-import { StateHolder } from '../../core/state/StateHolder';
+import {
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 
 export interface PaymentMethod {
@@ -46,13 +52,9 @@ export class PaymentMethodsRepository {
   }
 }
 
-export class PaymentMethodsInitial {
-  readonly kind = 'initial';
-}
+export class PaymentMethodsInitial extends InitialState {}
 
-export class PaymentMethodsLoading {
-  readonly kind = 'loading';
-}
+export class PaymentMethodsLoading extends LoadingState {}
 
 export class PaymentMethodsLoaded {
   readonly kind = 'loaded';
@@ -78,10 +80,7 @@ export class PaymentMethodsLoaded {
   }
 }
 
-export class PaymentMethodsFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class PaymentMethodsFailed extends FailedState {}
 
 export type PaymentMethodsState =
   PaymentMethodsInitial | PaymentMethodsLoading | PaymentMethodsLoaded | PaymentMethodsFailed;
@@ -96,35 +95,33 @@ export function preselectedCode(methods: readonly PaymentMethod[]): string | nul
   return enabled[0]?.code ?? null;
 }
 
-export class PaymentMethodsController extends StateHolder<PaymentMethodsState> {
+export class PaymentMethodsController extends LoadingHolder<PaymentMethodsState> {
   constructor(private readonly repository: PaymentMethodsRepository) {
     super(paymentMethodsInitial);
   }
 
   async load(): Promise<void> {
-    this.emit(paymentMethodsLoading);
-    const result = await this.repository.fetchAll();
-    this.emit(
-      result.kind === 'success'
-        ? new PaymentMethodsLoaded(result.value, preselectedCode(result.value))
-        : new PaymentMethodsFailed(result.message),
+    await this.fetchInto(
+      paymentMethodsLoading,
+      () => this.repository.fetchAll(),
+      (methods) => new PaymentMethodsLoaded(methods, preselectedCode(methods)),
+      (message) => new PaymentMethodsFailed(message),
     );
   }
 
   select(code: string): void {
     const state = this.state;
-    if (!(state instanceof PaymentMethodsLoaded)) return;
+    if (state.kind !== 'loaded') return;
     if (!state.enabledMethods.some((method) => method.code === code)) return;
     this.emit(state.withSelection(code));
   }
 }
 
 export function createPaymentMethodsController(): PaymentMethodsController {
-  const controller = new PaymentMethodsController(new PaymentMethodsRepository(new ApiClient()));
-  setTimeout(() => {
-    if (controller.state.kind === 'initial') void controller.load();
-  }, 0);
-  return controller;
+  return loadAfterCreation(
+    new PaymentMethodsController(new PaymentMethodsRepository(new ApiClient())),
+    (controller) => controller.load(),
+  );
 }
 
 export const paymentMethodsControllerKey = defineAppHolder(

@@ -4,7 +4,6 @@ import {
   NotificationsController,
   NotificationsFailed,
   NotificationsLoaded,
-  NotificationsLoading,
   type NotificationsState,
 } from './NotificationsController';
 import type { NotificationsRepository } from './NotificationsRepository';
@@ -55,7 +54,7 @@ function scripted() {
 }
 
 const ids = (state: NotificationsState) =>
-  state instanceof NotificationsLoaded ? state.items.map((n) => n.id) : null;
+  state.kind === 'loaded' ? state.items.map((n) => n.id) : null;
 
 async function loaded(first = pageOf(1, 2, [1, 2, 3])) {
   const s = scripted();
@@ -69,7 +68,7 @@ describe('NotificationsController', () => {
   it('loads page 1, and a failed first load is the failed state', async () => {
     const s = scripted();
     const load = s.controller.load();
-    expect(s.controller.state).toBeInstanceOf(NotificationsLoading);
+    expect(s.controller.state.kind).toBe('loading');
     s.pages[0]!.answer.resolve(new ApiFailure('offline'));
     await load;
     expect(s.controller.state).toEqual(new NotificationsFailed('offline'));

@@ -1,15 +1,17 @@
 import { hasMorePages, type PageMeta } from '../../core/net/paging';
-import { StateHolder } from '../../core/state/StateHolder';
+import {
+  canLoadMore,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import type { Notification } from './records';
 import { NotificationsRepository } from './NotificationsRepository';
 
-export class NotificationsInitial {
-  readonly kind = 'initial';
-}
+export class NotificationsInitial extends InitialState {}
 
-export class NotificationsLoading {
-  readonly kind = 'loading';
-}
+export class NotificationsLoading extends LoadingState {}
 
 export class NotificationsLoaded {
   readonly kind = 'loaded';
@@ -42,10 +44,7 @@ export class NotificationsLoaded {
   }
 }
 
-export class NotificationsFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class NotificationsFailed extends FailedState {}
 
 export type NotificationsState =
   NotificationsInitial | NotificationsLoading | NotificationsLoaded | NotificationsFailed;
@@ -54,7 +53,7 @@ export type NotificationsState =
  * The notifications page's own holder. A page load and deletions may overlap: each result is
  * applied to the list as it is when the result arrives and changes only its own fields.
  */
-export class NotificationsController extends StateHolder<NotificationsState> {
+export class NotificationsController extends LoadingHolder<NotificationsState> {
   // A load starts a new list; results asked for by an earlier list are dropped.
   private generation = 0;
   private deletionsRunning = 0;
@@ -66,20 +65,18 @@ export class NotificationsController extends StateHolder<NotificationsState> {
   async load(): Promise<void> {
     const generation = ++this.generation;
     this.deletionsRunning = 0;
-    this.emit(new NotificationsLoading());
-    const result = await this.repository.fetchNotifications(1);
-    if (generation !== this.generation) return;
-    this.emit(
-      result.kind === 'success'
-        ? new NotificationsLoaded(result.value.items, result.value.meta)
-        : new NotificationsFailed(result.message),
+    await this.fetchInto(
+      new NotificationsLoading(),
+      () => this.repository.fetchNotifications(1),
+      (page) => new NotificationsLoaded(page.items, page.meta),
+      (message) => new NotificationsFailed(message),
+      () => generation === this.generation,
     );
   }
 
   async loadMore(): Promise<void> {
     const start = this.state;
-    if (!(start instanceof NotificationsLoaded) || start.isLoadingMore) return;
-    if (!hasMorePages(start.meta)) return;
+    if (!canLoadMore(start)) return;
     const generation = this.generation;
     this.emit(start.copyWith({ isLoadingMore: true, message: () => null }));
     // Each deletion moved the server's later items one place up: the next page is the one
@@ -120,7 +117,7 @@ export class NotificationsController extends StateHolder<NotificationsState> {
 
   async deleteNotification(id: number): Promise<void> {
     const start = this.state;
-    if (!(start instanceof NotificationsLoaded)) return;
+    if (start.kind !== 'loaded') return;
     const generation = this.generation;
     this.deletionsRunning += 1;
     this.emit(start.copyWith({ isBusy: true, message: () => null }));
@@ -146,6 +143,6 @@ export class NotificationsController extends StateHolder<NotificationsState> {
   /** The loaded state, while it still belongs to the list an operation started on. */
   private loadedOf(generation: number): NotificationsLoaded | null {
     const state = this.state;
-    return generation === this.generation && state instanceof NotificationsLoaded ? state : null;
+    return generation === this.generation && state.kind === 'loaded' ? state : null;
   }
 }

@@ -15,11 +15,7 @@ import {
   secondaryTextStyle,
 } from '../../core/ui/textStyles';
 import { NotificationCard } from './NotificationCard';
-import {
-  NotificationsController,
-  NotificationsLoaded,
-  type NotificationsState,
-} from './NotificationsController';
+import { NotificationsController, type NotificationsState } from './NotificationsController';
 import { NotificationsRepository } from './NotificationsRepository';
 import type { Notification } from './records';
 import { SwipeToDelete } from './SwipeToDelete';
@@ -49,9 +45,9 @@ export default function NotificationsScreen() {
   useHolderListener(
     controller,
     (previous: NotificationsState, next: NotificationsState) => {
-      if (!(next instanceof NotificationsLoaded) || next.message === null) return;
+      if (next.kind !== 'loaded' || next.message === null) return;
       if (
-        previous instanceof NotificationsLoaded &&
+        previous.kind === 'loaded' &&
         previous.message === next.message &&
         previous.isError === next.isError
       ) {

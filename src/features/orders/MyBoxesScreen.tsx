@@ -13,7 +13,7 @@ import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
 import { cartControllerKey } from '../cart';
 import { PullToRefresh } from '../../core/ui/components/PullToRefresh';
-import { OrdersLoaded, ordersControllerKey, type OrdersState } from './OrdersController';
+import { ordersControllerKey, type OrdersState } from './OrdersController';
 import type { BoxOrder } from './myBoxes/boxOrder';
 import { ActiveOrderCard, CancelOrderDialog, PastOrderCard } from './myBoxes/boxCards';
 import { PastOrderSummary, isActiveOrder } from './myBoxes/pastOrderSummary';
@@ -51,8 +51,8 @@ export default function MyBoxesScreen() {
   useHolderListener(
     orders,
     (previous: OrdersState, next: OrdersState) => {
-      if (!(next instanceof OrdersLoaded) || next.message === null) return;
-      if (previous instanceof OrdersLoaded && previous.message === next.message) return;
+      if (next.kind !== 'loaded' || next.message === null) return;
+      if (previous.kind === 'loaded' && previous.message === next.message) return;
       showSnackBar({
         message: next.message,
         background: next.isError ? AppColors.primary : SUCCESS_GREEN,
@@ -99,8 +99,7 @@ export default function MyBoxesScreen() {
 
   const reorder = useOneTap(async (orderId: number) => {
     const held = orders.state;
-    const order =
-      held instanceof OrdersLoaded ? held.orders.find((o) => o.id === orderId) : undefined;
+    const order = held.kind === 'loaded' ? held.orders.find((o) => o.id === orderId) : undefined;
     if (!order) return;
     const cart = registry.read(cartControllerKey);
     const failed = await addOrderLines(cart, order);
@@ -111,7 +110,7 @@ export default function MyBoxesScreen() {
     await navigator.pushNamed('/cart');
   });
 
-  const loaded = state instanceof OrdersLoaded ? state : null;
+  const loaded = state.kind === 'loaded' ? state : null;
   const { active, past } = useMemo(() => {
     const list = loaded?.orders ?? [];
     return {

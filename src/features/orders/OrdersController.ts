@@ -1,19 +1,22 @@
 import { ApiClient } from '../../core/net/ApiClient';
 import type { ApiResult } from '../../core/net/ApiResult';
-import { hasMorePages, PageMeta } from '../../core/net/paging';
-import { StateHolder } from '../../core/state/StateHolder';
+import { PageMeta } from '../../core/net/paging';
+import {
+  canLoadMore,
+  loadAfterCreation,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { currentText } from '../../shell/i18n/localizations';
 import type { Order } from './orderRecords';
 import { ORDERS_PER_PAGE, OrdersRepository } from './OrdersRepository';
 
-export class OrdersInitial {
-  readonly kind = 'initial';
-}
+export class OrdersInitial extends InitialState {}
 
-export class OrdersLoading {
-  readonly kind = 'loading';
-}
+export class OrdersLoading extends LoadingState {}
 
 export class OrdersLoaded {
   readonly kind = 'loaded';
@@ -49,10 +52,7 @@ export class OrdersLoaded {
   }
 }
 
-export class OrdersFailed {
-  readonly kind = 'failed';
-  constructor(readonly message: string) {}
-}
+export class OrdersFailed extends FailedState {}
 
 export type OrdersState = OrdersInitial | OrdersLoading | OrdersLoaded | OrdersFailed;
 
@@ -94,7 +94,7 @@ function appendNew(list: readonly Order[], more: readonly Order[]): readonly Ord
 type OrderAction = 'create' | 'cancel' | 'load';
 
 /** The app-wide holder of the customer's orders and of the order being followed. */
-export class OrdersController extends StateHolder<OrdersState> {
+export class OrdersController extends LoadingHolder<OrdersState> {
   /** Order actions still awaiting their answer: `isBusy` stays on until the last one lands. */
   private actionsRunning = 0;
   /** Bumped by each refresh, so a page asked for from the list before it is dropped. */
@@ -117,8 +117,8 @@ export class OrdersController extends StateHolder<OrdersState> {
     // The order just created or tracked stays current, even though the new page holds
     // another object for it; one an action made while the page loaded counts too.
     const now = this.state;
-    const from = now instanceof OrdersLoaded ? now : noted;
-    const current = from instanceof OrdersLoaded ? from.currentOrder : null;
+    const from = now.kind === 'loaded' ? now : noted;
+    const current = from.kind === 'loaded' ? from.currentOrder : null;
     this.emit(
       new OrdersLoaded(
         appendNew([], result.value.orders),
@@ -132,15 +132,13 @@ export class OrdersController extends StateHolder<OrdersState> {
 
   async loadMore(): Promise<void> {
     const start = this.state;
-    if (!(start instanceof OrdersLoaded) || start.isLoadingMore || !hasMorePages(start.meta)) {
-      return;
-    }
+    if (!canLoadMore(start)) return;
     const generation = this.listGeneration;
     this.emit(start.copyWith({ isLoadingMore: true }));
     const result = await this.repository.fetchOrders(start.meta.currentPage + 1);
     // What an action did meanwhile is kept: the page lands on the list as it is now.
     const now = this.state;
-    if (generation !== this.listGeneration || !(now instanceof OrdersLoaded)) return;
+    if (generation !== this.listGeneration || now.kind !== 'loaded') return;
     if (result.kind === 'success') {
       // A list that moved on the server between two pages would repeat its border orders.
       this.emit(
@@ -182,7 +180,7 @@ export class OrdersController extends StateHolder<OrdersState> {
 
   clearMessage(): void {
     const state = this.state;
-    if (state instanceof OrdersLoaded && state.message !== null) {
+    if (state.kind === 'loaded' && state.message !== null) {
       this.emit(state.copyWith({ message: () => null }));
     }
   }
@@ -198,7 +196,7 @@ export class OrdersController extends StateHolder<OrdersState> {
     const start = this.state;
     this.actionsRunning += 1;
     this.emit(
-      start instanceof OrdersLoaded
+      start.kind === 'loaded'
         ? start.copyWith({ message: () => null, isBusy: true })
         : ordersLoading,
     );
@@ -209,7 +207,7 @@ export class OrdersController extends StateHolder<OrdersState> {
       this.actionsRunning -= 1;
     }
     const now = this.state;
-    const held = now instanceof OrdersLoaded ? now : null;
+    const held = now.kind === 'loaded' ? now : null;
     const isBusy = this.actionsRunning > 0;
     if (result.kind === 'failure') {
       this.emit(
@@ -271,12 +269,10 @@ function actionMessage(action: OrderAction, order: Order): string | null {
 }
 
 export function createOrdersController(): OrdersController {
-  const controller = new OrdersController(new OrdersRepository(new ApiClient()));
-  // Out of the task that first asks for the orders (often the tap opening a page).
-  setTimeout(() => {
-    if (controller.state.kind === 'initial') void controller.refresh();
-  }, 0);
-  return controller;
+  return loadAfterCreation(
+    new OrdersController(new OrdersRepository(new ApiClient())),
+    (controller) => controller.refresh(),
+  );
 }
 
 export const ordersControllerKey = defineAppHolder('OrdersController', createOrdersController);

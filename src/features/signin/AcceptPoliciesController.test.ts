@@ -3,6 +3,7 @@ import {
   AcceptPoliciesController,
   MESSAGE_ACCEPTED,
   MESSAGE_NO_PENDING,
+  AcceptPoliciesFailed,
   type AcceptPoliciesLoaded,
   type AcceptPoliciesState,
 } from './AcceptPoliciesController';
@@ -76,12 +77,7 @@ describe('AcceptPoliciesController', () => {
     await controller.accept();
     expect(sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok']);
     expect(sent[1]!.body).toEqual({ accept_policies: true, policy_version_ids: [21, 7] });
-    expect(states.map((s) => s.kind)).toEqual([
-      'AcceptPoliciesLoading',
-      'AcceptPoliciesLoaded',
-      'AcceptPoliciesLoaded',
-      'AcceptPoliciesLoaded',
-    ]);
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded', 'loaded', 'loaded']);
     expect(states[2]).toMatchObject({ submitting: true, message: null });
     expect(states[3]).toMatchObject({
       pending: [],
@@ -132,7 +128,7 @@ describe('AcceptPoliciesController', () => {
     await controller.load();
     await controller.accept();
     controller.clearMessage();
-    expect(controller.state).toEqual({ kind: 'AcceptPoliciesFailed', message: 'Down' });
+    expect(controller.state).toEqual(new AcceptPoliciesFailed('Down'));
     expect(sent).toHaveLength(1);
   });
 });

@@ -37,7 +37,7 @@ export default function AcceptPoliciesScreen({
   useHolderListener(
     controller,
     (_previous, next) => {
-      if (next.kind !== 'AcceptPoliciesLoaded') return;
+      if (next.kind !== 'loaded') return;
       if (next.message) {
         showSnackBar({
           message: next.message,
@@ -51,14 +51,14 @@ export default function AcceptPoliciesScreen({
   );
 
   let body;
-  if (state.kind === 'AcceptPoliciesFailed') {
+  if (state.kind === 'failed') {
     body = (
       <div className="policies-centre" style={{ gap: h(16), paddingInline: w(24) }}>
         <p style={{ ...bodyTextStyle(metrics), margin: 0 }}>{state.message}</p>
         <PrimaryButton label={t('Retry', 'إعادة المحاولة')} action={() => void controller.load()} />
       </div>
     );
-  } else if (state.kind !== 'AcceptPoliciesLoaded') {
+  } else if (state.kind !== 'loaded') {
     body = (
       <div className="policies-centre" role="progressbar" aria-label={t('Loading', 'جاري التحميل')}>
         <Spinner size={w(36)} strokeWidth={3} />
@@ -99,7 +99,7 @@ export default function AcceptPoliciesScreen({
     <main className="policies-page">
       <PageHeaderBar title={t('Accept policies', 'الموافقة على السياسات')} />
       <div className="policies-body">{body}</div>
-      {state.kind === 'AcceptPoliciesLoaded' && (
+      {state.kind === 'loaded' && (
         <div
           ref={panel}
           style={{

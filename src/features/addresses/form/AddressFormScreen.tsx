@@ -9,7 +9,7 @@ import { showSnackBar } from '../../../shell/overlays/snackBar';
 import { useSizing } from '../../../core/ui/sizing';
 import { bodyTextStyle, pageTitleTextStyle } from '../../../core/ui/textStyles';
 import { Address, AddressRequest } from '../addressRecords';
-import { AddressesLoaded, type AddressesController } from '../AddressesController';
+import { type AddressesController } from '../AddressesController';
 import { isValidPoint } from '../coordinates';
 import type { DeliveryZonesController } from '../DeliveryZonesController';
 import { DeliveryZonesRepository } from '../DeliveryZonesRepository';
@@ -118,7 +118,7 @@ export function AddressFormScreen({
     savingRef.current = false;
     setSaving(false);
     const state = addresses.state;
-    if (state instanceof AddressesLoaded && !state.isError) navigator.pop(true);
+    if (state.kind === 'loaded' && !state.isError) navigator.pop(true);
   };
 
   const save = async () => {
@@ -155,7 +155,7 @@ export function AddressFormScreen({
       await addresses.load();
       if (!alive()) return;
       const state = addresses.state;
-      if (!(state instanceof AddressesLoaded)) {
+      if (state.kind !== 'loaded') {
         savingRef.current = false;
         setSaving(false);
         if (state.kind === 'failed') showError(state.message);

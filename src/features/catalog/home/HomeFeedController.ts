@@ -1,29 +1,41 @@
-import { StateHolder } from '../../../core/state/StateHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../../core/state/LoadingHolder';
 import type { FeedRecipe, HomeFeed, HomeSection } from './feedRecords';
 import { HomeRepository } from './HomeRepository';
 
-export type HomeFeedState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly feed: HomeFeed; readonly selectedCategoryId: number | null }
-  | { readonly kind: 'failed'; readonly message: string };
+export class HomeFeedInitial extends InitialState {}
 
-export const HomeFeedInitial: HomeFeedState = { kind: 'initial' };
-export const HomeFeedLoading: HomeFeedState = { kind: 'loading' };
+export class HomeFeedLoading extends LoadingState {}
+
+export class HomeFeedLoaded {
+  readonly kind = 'loaded';
+  /** `selectedCategoryId` null: all categories. */
+  constructor(
+    readonly feed: HomeFeed,
+    readonly selectedCategoryId: number | null = null,
+  ) {}
+}
+
+export class HomeFeedFailed extends FailedState {}
+
+export type HomeFeedState = HomeFeedInitial | HomeFeedLoading | HomeFeedLoaded | HomeFeedFailed;
 
 /** The home page's feed: loaded when the page is made, again on refresh or "Retry". */
-export class HomeFeedController extends StateHolder<HomeFeedState> {
+export class HomeFeedController extends LoadingHolder<HomeFeedState> {
   constructor(private readonly repository: HomeRepository = new HomeRepository()) {
-    super(HomeFeedInitial);
+    super(new HomeFeedInitial());
   }
 
   async load(): Promise<void> {
-    this.emit(HomeFeedLoading);
-    const result = await this.repository.loadHome();
-    this.emit(
-      result.kind === 'success'
-        ? { kind: 'loaded', feed: result.value, selectedCategoryId: null }
-        : { kind: 'failed', message: result.message },
+    await this.fetchInto(
+      new HomeFeedLoading(),
+      () => this.repository.loadHome(),
+      (feed) => new HomeFeedLoaded(feed),
+      (message) => new HomeFeedFailed(message),
     );
   }
 
@@ -31,7 +43,7 @@ export class HomeFeedController extends StateHolder<HomeFeedState> {
   selectCategory(categoryId: number | null): void {
     const state = this.state;
     if (state.kind !== 'loaded') return;
-    this.emit({ ...state, selectedCategoryId: categoryId });
+    this.emit(new HomeFeedLoaded(state.feed, categoryId));
   }
 }
 

@@ -13,7 +13,7 @@ import { useSizing } from '../../../core/ui/sizing';
 import { FONT_FAMILY, bodyTextStyle } from '../../../core/ui/textStyles';
 import { PullToRefresh } from '../../../core/ui/components/PullToRefresh';
 import type { Order } from '../orderRecords';
-import { OrdersLoaded, ordersControllerKey, type OrdersState } from '../OrdersController';
+import { ordersControllerKey, type OrdersState } from '../OrdersController';
 import { OrdersRepository } from '../OrdersRepository';
 import { TrackingMapView } from './TrackingMapView';
 import { OrderRatingCard, OrderStageProgressBar, OrderSummaryCard } from './trackingParts';
@@ -23,12 +23,12 @@ import './tracking.css';
 /** The route's id, else the order the holder follows, else none. */
 export function resolveOrderId(routeId: number | undefined, orders: OrdersState): number | null {
   if (routeId !== undefined) return routeId;
-  return orders instanceof OrdersLoaded && orders.currentOrder ? orders.currentOrder.id : null;
+  return orders.kind === 'loaded' && orders.currentOrder ? orders.currentOrder.id : null;
 }
 
 /** The order with this id that the holder already has: the current one first, else the list's. */
 export function findKnownOrder(id: number, orders: OrdersState): Order | null {
-  if (!(orders instanceof OrdersLoaded)) return null;
+  if (orders.kind !== 'loaded') return null;
   if (orders.currentOrder?.id === id) return orders.currentOrder;
   return orders.orders.find((order) => order.id === id) ?? null;
 }

@@ -1,67 +1,61 @@
 import type { ApiResult } from '../../../core/net/ApiResult';
-import { PageMeta, hasMorePages } from '../../../core/net/paging';
-import { StateHolder } from '../../../core/state/StateHolder';
+import { PageMeta } from '../../../core/net/paging';
+import {
+  canLoadMore,
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../../core/state/LoadingHolder';
 import { ValueNotifier } from '../../../core/state/ValueNotifier';
 import { defineAppHolder } from '../../../core/state/registry';
 import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
 import { FavoriteItem, type FavoritesPage } from './favoriteRecords';
 import { FavoritesRepository } from './FavoritesRepository';
 
-export interface FavoritesLoaded {
-  readonly kind: 'loaded';
-  readonly items: readonly RecipeCard[];
-  readonly meta: PageMeta;
-  readonly isLoadingMore: boolean;
-  readonly message: string | null;
-  readonly messageIsError: boolean;
-  /**
-   * Goes up with every change of the favourite id set (loads included), so a heart
-   * that compares revisions never misses a change.
-   */
-  readonly revision: number;
-}
+export class FavoritesInitial extends InitialState {}
 
-export type FavoritesState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | FavoritesLoaded
-  | { readonly kind: 'failed'; readonly message: string };
+export class FavoritesLoading extends LoadingState {}
 
-export const FavoritesInitial: FavoritesState = { kind: 'initial' };
-export const FavoritesLoading: FavoritesState = { kind: 'loading' };
+export class FavoritesLoaded {
+  readonly kind = 'loaded';
 
-export function emptyFavoritesLoaded(): FavoritesLoaded {
-  return {
-    kind: 'loaded',
-    items: [],
-    meta: PageMeta.empty(),
-    isLoadingMore: false,
-    message: null,
-    messageIsError: false,
-    revision: 0,
-  };
-}
+  constructor(
+    readonly items: readonly RecipeCard[] = [],
+    readonly meta: PageMeta = PageMeta.empty(),
+    readonly isLoadingMore = false,
+    readonly message: string | null = null,
+    readonly messageIsError = false,
+    /**
+     * Goes up with every change of the favourite id set (loads included), so a heart
+     * that compares revisions never misses a change.
+     */
+    readonly revision = 0,
+  ) {}
 
-/** A copy of a loaded state; `meta` is never replaced. */
-export function copyFavoritesLoaded(
-  state: FavoritesLoaded,
-  changes: {
+  /** `meta` is never replaced. */
+  copyWith(changes: {
     items?: readonly RecipeCard[];
     isLoadingMore?: boolean;
     revision?: number;
     messageIsError?: boolean;
     message?: () => string | null;
-  },
-): FavoritesLoaded {
-  return {
-    ...state,
-    items: changes.items ?? state.items,
-    isLoadingMore: changes.isLoadingMore ?? state.isLoadingMore,
-    revision: changes.revision ?? state.revision,
-    messageIsError: changes.messageIsError ?? state.messageIsError,
-    message: changes.message ? changes.message() : state.message,
-  };
+  }): FavoritesLoaded {
+    return new FavoritesLoaded(
+      changes.items ?? this.items,
+      this.meta,
+      changes.isLoadingMore ?? this.isLoadingMore,
+      changes.message ? changes.message() : this.message,
+      changes.messageIsError ?? this.messageIsError,
+      changes.revision ?? this.revision,
+    );
+  }
 }
+
+export class FavoritesFailed extends FailedState {}
+
+export type FavoritesState =
+  FavoritesInitial | FavoritesLoading | FavoritesLoaded | FavoritesFailed;
 
 /** `items` with the card `cardId` as `earlier` held it, at its earlier place when it had left. */
 function withCardOf(
@@ -85,7 +79,7 @@ function withCardOf(
 }
 
 /** The app-wide favourite set that every heart asks, and the favourites page's list. */
-export class FavoritesController extends StateHolder<FavoritesState> {
+export class FavoritesController extends LoadingHolder<FavoritesState> {
   private readonly favoriteIds = new Set<number>();
   private revisionCounter = 0;
   // Counts the changes the server has confirmed; a load asked for before one is out of date.
@@ -102,7 +96,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   readonly idsVersion = new ValueNotifier(0);
 
   constructor(private readonly repository: FavoritesRepository = new FavoritesRepository()) {
-    super(FavoritesInitial);
+    super(new FavoritesInitial());
   }
 
   isFavorite(recipeId: number): boolean {
@@ -116,7 +110,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
 
   private loadedOrEmpty(): FavoritesLoaded {
     const state = this.state;
-    return state.kind === 'loaded' ? state : emptyFavoritesLoaded();
+    return state.kind === 'loaded' ? state : new FavoritesLoaded();
   }
 
   private cardsOf(page: FavoritesPage): RecipeCard[] {
@@ -124,7 +118,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
   }
 
   async load(showLoading = true): Promise<void> {
-    if (showLoading) this.emit(FavoritesLoading);
+    if (showLoading) this.emit(new FavoritesLoading());
     this.listGeneration += 1;
     const asked = this.changesConfirmed;
     const result = await this.repository.fetchFavorites(1);
@@ -135,29 +129,30 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       return;
     }
     if (result.kind === 'failure') {
-      this.emit({ kind: 'failed', message: result.message });
+      this.emit(new FavoritesFailed(result.message));
       return;
     }
     this.favoriteIds.clear();
     for (const item of result.value.items) this.favoriteIds.add(item.recipe.id);
     this.idsChanged();
-    this.emit({
-      kind: 'loaded',
-      items: this.cardsOf(result.value),
-      meta: result.value.meta,
-      isLoadingMore: false,
-      message: null,
-      messageIsError: false,
-      revision: this.nextRevision(),
-    });
+    this.emit(
+      new FavoritesLoaded(
+        this.cardsOf(result.value),
+        result.value.meta,
+        false,
+        null,
+        false,
+        this.nextRevision(),
+      ),
+    );
   }
 
   async loadMore(): Promise<void> {
     const start = this.state;
-    if (start.kind !== 'loaded' || start.isLoadingMore || !hasMorePages(start.meta)) return;
+    if (!canLoadMore(start)) return;
     const generation = this.listGeneration;
     const flipsBefore = this.flipCounter;
-    this.emit(copyFavoritesLoaded(start, { isLoadingMore: true }));
+    this.emit(start.copyWith({ isLoadingMore: true }));
     const result = await this.repository.fetchFavorites(start.meta.currentPage + 1);
     // The page lands on the list as it is now: a heart tapped meanwhile keeps its effect,
     // and a list loaded anew meanwhile does not take a page of the old one.
@@ -165,7 +160,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     if (now.kind !== 'loaded' || generation !== this.listGeneration) return;
     if (result.kind === 'failure') {
       this.emit(
-        copyFavoritesLoaded(now, {
+        now.copyWith({
           isLoadingMore: false,
           message: () => result.message,
           messageIsError: true,
@@ -183,15 +178,16 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       return true;
     });
     this.idsChanged();
-    this.emit({
-      kind: 'loaded',
-      items: [...now.items, ...cards],
-      meta: result.value.meta,
-      isLoadingMore: false,
-      message: null,
-      messageIsError: false,
-      revision: this.nextRevision(),
-    });
+    this.emit(
+      new FavoritesLoaded(
+        [...now.items, ...cards],
+        result.value.meta,
+        false,
+        null,
+        false,
+        this.nextRevision(),
+      ),
+    );
   }
 
   /** Flips a favourite at once, then asks the server; a refusal flips it back. */
@@ -200,7 +196,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     const loaded = this.loadedOrEmpty();
     const idText = String(recipeId);
     this.emit(
-      copyFavoritesLoaded(loaded, {
+      loaded.copyWith({
         items: wasFavorite ? loaded.items.filter((card) => card.id !== idText) : loaded.items,
         revision: this.nextRevision(),
       }),
@@ -224,12 +220,12 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     if (before.kind === 'loaded') {
       this.emit(
         wasFavorite
-          ? copyFavoritesLoaded(before, {
+          ? before.copyWith({
               items: before.items.filter((card) => card.id !== cardId),
               message: () => null,
               revision: this.nextRevision(),
             })
-          : copyFavoritesLoaded(before, {
+          : before.copyWith({
               items: before.items.map((card) =>
                 card.id === cardId ? { ...card, isFavorite: true } : card,
               ),
@@ -242,7 +238,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       this.changesConfirmed += 1;
       const now = this.state;
       if (now.kind === 'loaded') {
-        this.emit(copyFavoritesLoaded(now, { message: () => result.value, messageIsError: false }));
+        this.emit(now.copyWith({ message: () => result.value, messageIsError: false }));
       }
       return;
     }
@@ -251,7 +247,7 @@ export class FavoritesController extends StateHolder<FavoritesState> {
     if (before.kind === 'loaded' && now.kind === 'loaded') {
       // Only this card is put back: what else changed meanwhile stays.
       this.emit(
-        copyFavoritesLoaded(now, {
+        now.copyWith({
           items: withCardOf(now.items, before.items, cardId),
           message: () => result.message,
           messageIsError: true,
@@ -260,20 +256,20 @@ export class FavoritesController extends StateHolder<FavoritesState> {
       );
       if (wasFavorite) await this.load(false);
     } else if (before.kind !== 'loaded') {
-      this.emit({ kind: 'failed', message: result.message });
+      this.emit(new FavoritesFailed(result.message));
     }
   }
 
   /** Emits the given state, else the current loaded one, else the empty one, one revision on. */
   bumpRevision(state?: FavoritesLoaded): void {
     const base = state ?? this.loadedOrEmpty();
-    this.emit(copyFavoritesLoaded(base, { revision: this.nextRevision() }));
+    this.emit(base.copyWith({ revision: this.nextRevision() }));
   }
 
   clearMessage(): void {
     const state = this.state;
     if (state.kind === 'loaded' && state.message !== null) {
-      this.emit(copyFavoritesLoaded(state, { message: () => null }));
+      this.emit(state.copyWith({ message: () => null }));
     }
   }
 

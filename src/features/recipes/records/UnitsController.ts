@@ -1,30 +1,38 @@
-import { StateHolder } from '../../../core/state/StateHolder';
+import {
+  LoadingHolder,
+  FailedState,
+  InitialState,
+  LoadingState,
+} from '../../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../../core/state/registry';
 import type { Unit } from './records';
 import { UnitsRepository } from './RecipesRepository';
 
-export type UnitsState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly units: readonly Unit[] }
-  | { readonly kind: 'failed'; readonly message: string };
+export class UnitsInitial extends InitialState {}
 
-export const UnitsInitial: UnitsState = { kind: 'initial' };
-export const UnitsLoading: UnitsState = { kind: 'loading' };
+export class UnitsLoading extends LoadingState {}
+
+export class UnitsLoaded {
+  readonly kind = 'loaded';
+  constructor(readonly units: readonly Unit[]) {}
+}
+
+export class UnitsFailed extends FailedState {}
+
+export type UnitsState = UnitsInitial | UnitsLoading | UnitsLoaded | UnitsFailed;
 
 /** The measurement units, loaded once when first read. */
-export class UnitsController extends StateHolder<UnitsState> {
+export class UnitsController extends LoadingHolder<UnitsState> {
   constructor(private readonly repository: UnitsRepository = new UnitsRepository()) {
-    super(UnitsInitial);
+    super(new UnitsInitial());
   }
 
   async load(): Promise<void> {
-    this.emit(UnitsLoading);
-    const result = await this.repository.fetchUnits();
-    this.emit(
-      result.kind === 'success'
-        ? { kind: 'loaded', units: result.value }
-        : { kind: 'failed', message: result.message },
+    await this.fetchInto(
+      new UnitsLoading(),
+      () => this.repository.fetchUnits(),
+      (units) => new UnitsLoaded(units),
+      (message) => new UnitsFailed(message),
     );
   }
 }
