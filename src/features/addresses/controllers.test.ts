@@ -28,7 +28,13 @@ function scripted<T>(names: string[]) {
 }
 
 const a = (id: number, isDefault = false) => Address.fromJson({ id, is_default: isDefault });
-const request: AddressRequest = { addressType: 'Home', latitude: 36.2, longitude: 37.1, addressDetails: 'Street', isDefault: true };
+const request: AddressRequest = {
+  addressType: 'Home',
+  latitude: 36.2,
+  longitude: 37.1,
+  addressDetails: 'Street',
+  isDefault: true,
+};
 
 /** Lets the pending awaits run, so the next call is recorded. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

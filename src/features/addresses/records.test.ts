@@ -64,7 +64,13 @@ describe('Address', () => {
   });
 
   it('writes the request body keys in order, coordinates as numbers', () => {
-    const json = AddressRequest.toJson({ addressType: 'Work', latitude: 36.5, longitude: 37.25, addressDetails: 'Tower', isDefault: true });
+    const json = AddressRequest.toJson({
+      addressType: 'Work',
+      latitude: 36.5,
+      longitude: 37.25,
+      addressDetails: 'Tower',
+      isDefault: true,
+    });
     expect(JSON.stringify(json)).toBe(
       '{"address_type":"Work","latitude":36.5,"longitude":37.25,"address_details":"Tower","is_default":true}',
     );

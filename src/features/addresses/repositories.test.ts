@@ -3,7 +3,13 @@ import { AddressRequest } from './addressRecords';
 import { AddressesRepository } from './AddressesRepository';
 import { DeliveryZonesRepository } from './DeliveryZonesRepository';
 
-const request: AddressRequest = { addressType: 'Home', latitude: 36.2, longitude: 37.1, addressDetails: 'Street', isDefault: true };
+const request: AddressRequest = {
+  addressType: 'Home',
+  latitude: 36.2,
+  longitude: 37.1,
+  addressDetails: 'Street',
+  isDefault: true,
+};
 const list = {
   data: [
     { id: 4, is_default: false },

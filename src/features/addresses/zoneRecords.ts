@@ -1,5 +1,12 @@
 import type { JsonObject } from '../../core/net/exceptions';
-import { isJsonObject, jsonBool, jsonDouble, jsonInt, jsonMap, jsonString } from '../../core/net/json';
+import {
+  isJsonObject,
+  jsonBool,
+  jsonDouble,
+  jsonInt,
+  jsonMap,
+  jsonString,
+} from '../../core/net/json';
 import { readList } from '../../core/net/paging';
 
 /** One vertex of a zone's outline, in the server's order. */

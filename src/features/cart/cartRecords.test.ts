@@ -1,3 +1,4 @@
+import { valueEquals } from '../../core/state/equality';
 import { Cart, CartItem, amountValue } from './cartRecords';
 
 const line = (id: number, recipeId = 10 + id) => ({
@@ -60,6 +61,17 @@ describe('Cart.fromJson', () => {
   it('makes a new value of every read, even with the same contents', () => {
     const body = { data: { id: 1, items: [line(1)] } };
     expect(Cart.fromJson(body)).not.toEqual(Cart.fromJson(body));
+  });
+
+  it.each([
+    ['sets', 'Cart cleared', 'Cart cleared'],
+    ['clears', null, null],
+  ])('%s the message on a copy that is a new value with the same lines', (_name, message, held) => {
+    const cart = Cart.fromJson({ message: 'Added', data: { id: 1, items: [line(1)] } });
+    const copy = Cart.copyWith(cart, { message: () => message });
+    expect(copy.message).toBe(held);
+    expect(copy.items).toBe(cart.items);
+    expect(valueEquals(copy, Cart.copyWith(copy, { message: () => held }))).toBe(false);
   });
 
   it('writes the keys back, the message only when present', () => {
