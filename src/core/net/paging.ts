@@ -48,9 +48,7 @@ export const PageMeta = {
       currentPage: jsonInt(json.current_page, 1),
       from: jsonIntOrNull(json.from),
       lastPage: jsonInt(json.last_page, 1),
-      links: jsonList(json.links)
-        .filter(isJsonObject)
-        .map((entry) => PageMetaLink.fromJson(jsonMap(entry))),
+      links: readList(json.links, PageMetaLink.fromJson),
       path: jsonString(json.path),
       perPage: jsonInt(json.per_page, 15),
       to: jsonIntOrNull(json.to),

@@ -2,7 +2,7 @@ import { ApiClient, apiPath, apiUrl } from '../../core/net/ApiClient';
 import { ApiFailure, ApiSuccess, guardApi, type ApiResult } from '../../core/net/ApiResult';
 import { isJsonObject, jsonString } from '../../core/net/json';
 import { INVALID_POINT_MESSAGE, isValidPoint } from './coordinates';
-import { Address, type AddressRequest } from './addressRecords';
+import { Address, AddressRequest } from './addressRecords';
 
 const DEFAULT_NOT_SET = 'تعذّر تعيين العنوان الافتراضي';
 
@@ -20,7 +20,7 @@ export class AddressesRepository {
 
   create(request: AddressRequest): Promise<ApiResult<Address>> {
     if (!isValidPoint(request.latitude, request.longitude)) return invalidPoint();
-    const body = JSON.stringify(request.toJson());
+    const body = JSON.stringify(AddressRequest.toJson(request));
     return guardApi(async () =>
       Address.fromResponse(await this.client.post(apiUrl(ADDRESSES), body, true)),
     );
@@ -28,7 +28,7 @@ export class AddressesRepository {
 
   update(id: number, request: AddressRequest): Promise<ApiResult<Address>> {
     if (!isValidPoint(request.latitude, request.longitude)) return invalidPoint();
-    const body = JSON.stringify(request.toJson());
+    const body = JSON.stringify(AddressRequest.toJson(request));
     return guardApi(async () =>
       Address.fromResponse(
         await this.client.put(apiUrl(apiPath('users', 'me', 'addresses', id)), body),

@@ -28,7 +28,13 @@ function scripted<T>(names: string[]) {
 }
 
 const a = (id: number, isDefault = false) => Address.fromJson({ id, is_default: isDefault });
-const request = new AddressRequest('Home', 36.2, 37.1, 'Street', true);
+const request: AddressRequest = {
+  addressType: 'Home',
+  latitude: 36.2,
+  longitude: 37.1,
+  addressDetails: 'Street',
+  isDefault: true,
+};
 
 /** Lets the pending awaits run, so the next call is recorded. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -195,7 +201,7 @@ describe('DeliveryZonesController', () => {
     const kinds: string[] = [];
     controller.subscribe(() => kinds.push(controller.state.kind));
     for (const answer of [
-      new ApiSuccess([new DeliveryZone(1, 'A', true, [])]),
+      new ApiSuccess([DeliveryZone.fromJson({ id: 1, name: 'A' })]),
       new ApiFailure('x'),
     ]) {
       const done = controller.load();

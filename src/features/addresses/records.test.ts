@@ -64,7 +64,13 @@ describe('Address', () => {
   });
 
   it('writes the request body keys in order, coordinates as numbers', () => {
-    const json = new AddressRequest('Work', 36.5, 37.25, 'Tower', true).toJson();
+    const json = AddressRequest.toJson({
+      addressType: 'Work',
+      latitude: 36.5,
+      longitude: 37.25,
+      addressDetails: 'Tower',
+      isDefault: true,
+    });
     expect(JSON.stringify(json)).toBe(
       '{"address_type":"Work","latitude":36.5,"longitude":37.25,"address_details":"Tower","is_default":true}',
     );
@@ -105,7 +111,7 @@ describe('DeliveryZone', () => {
       [2, 3, 1],
     ]);
     expect(DeliveryZone.fromJson({ points: { id: 1 } }).points).toEqual([]);
-    expect(new DeliveryZone(1, 'A', true, []).toJson()).toEqual({
+    expect(DeliveryZone.toJson({ id: 1, name: 'A', isActive: true, points: [] })).toEqual({
       id: 1,
       name: 'A',
       is_active: true,

@@ -3,7 +3,13 @@ import { AddressRequest } from './addressRecords';
 import { AddressesRepository } from './AddressesRepository';
 import { DeliveryZonesRepository } from './DeliveryZonesRepository';
 
-const request = new AddressRequest('Home', 36.2, 37.1, 'Street', true);
+const request: AddressRequest = {
+  addressType: 'Home',
+  latitude: 36.2,
+  longitude: 37.1,
+  addressDetails: 'Street',
+  isDefault: true,
+};
 const list = {
   data: [
     { id: 4, is_default: false },
@@ -20,13 +26,13 @@ describe('AddressesRepository', () => {
       'create',
       (r: AddressesRepository) => r.create(request),
       'POST users/me/addresses',
-      JSON.stringify(request.toJson()),
+      JSON.stringify(AddressRequest.toJson(request)),
     ],
     [
       'update',
       (r: AddressesRepository) => r.update(5, request),
       'PUT users/me/addresses/5',
-      JSON.stringify(request.toJson()),
+      JSON.stringify(AddressRequest.toJson(request)),
     ],
     ['delete', (r: AddressesRepository) => r.delete(5), 'DELETE users/me/addresses/5', undefined],
     [
@@ -58,7 +64,7 @@ describe('AddressesRepository', () => {
   ])('never sends a create or update with %s', async (_name, lat, lng) => {
     const { client, sent } = fakeClient(() => ({ json: { data: {} } }));
     const repository = new AddressesRepository(client);
-    const bad = new AddressRequest('Home', lat, lng, 'Street', false);
+    const bad: AddressRequest = { ...request, latitude: lat, longitude: lng, isDefault: false };
     expect(await repository.create(bad)).toMatchObject({ kind: 'failure' });
     expect(await repository.update(1, bad)).toMatchObject({ kind: 'failure' });
     expect(sent).toEqual([]);

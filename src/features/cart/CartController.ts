@@ -10,7 +10,7 @@ import {
 } from '../../core/state/LoadingHolder';
 import { defineAppHolder } from '../../core/state/registry';
 import { currentText } from '../../shell/i18n/localizations';
-import type { Cart } from './cartRecords';
+import { Cart } from './cartRecords';
 import { CartRepository } from './CartRepository';
 
 export class CartInitial extends InitialState {}
@@ -103,7 +103,9 @@ export class CartController extends LoadingHolder<CartState> {
       const result = await this.repository.clear();
       if (result.kind === 'success' && !result.value.message) {
         return new ApiSuccess(
-          result.value.withMessage(currentText('Cart cleared', 'تم تفريغ السلة')),
+          Cart.copyWith(result.value, {
+            message: () => currentText('Cart cleared', 'تم تفريغ السلة'),
+          }),
         );
       }
       return result;

@@ -39,7 +39,7 @@ export class CartRepository {
       const body = await send();
       if (isJsonObject(body.data)) return Cart.fromJson(body);
       const reloaded = Cart.fromJson(await this.client.get(apiUrl('cart'), true));
-      return reloaded.withMessage(jsonStringOrNull(body.message));
+      return Cart.copyWith(reloaded, { message: () => jsonStringOrNull(body.message) });
     });
   }
 }

@@ -27,6 +27,7 @@ import {
   CartSummaryCard,
   ClearCartDialog,
 } from './cartParts';
+import { Cart } from './cartRecords';
 import { SweepIcon } from './cartIcons';
 import { cartControllerKey, heldItems } from './CartController';
 import { pickSuggestions, toCartLine } from './cartView';
@@ -173,7 +174,7 @@ export default function CartScreen() {
           <CartErrorView message={state.message} onRetry={() => void cart.load()} />
         ) : (
           <div className="cart-list" style={{ paddingInline: w(16) }}>
-            <CartSummaryCard amount={state.cart.subtotalValue} onAddMore={openSearch} />
+            <CartSummaryCard amount={Cart.subtotalValue(state.cart)} onAddMore={openSearch} />
             {hasLines ? (
               <ul className="cart-lines">
                 <IncrementalList
@@ -249,7 +250,7 @@ export default function CartScreen() {
               {t('Total', 'الإجمالي')}
             </span>
             <strong data-testid="cart-total" style={{ fontSize: font(18) }}>
-              {totalText(loaded.cart.subtotalValue, english)}
+              {totalText(Cart.subtotalValue(loaded.cart), english)}
             </strong>
           </div>
         ) : null}

@@ -1,3 +1,4 @@
+import { valueEquals } from '../../core/state/equality';
 import { Cart, CartItem, amountValue } from './cartRecords';
 
 const line = (id: number, recipeId = 10 + id) => ({
@@ -54,12 +55,23 @@ describe('Cart.fromJson', () => {
   it('holds a JSON number subtotal as its text form', () => {
     const cart = Cart.fromJson({ data: { subtotal: 1500.5 } });
     expect(cart.subtotal).toBe('1500.5');
-    expect(cart.subtotalValue).toBe(1500.5);
+    expect(Cart.subtotalValue(cart)).toBe(1500.5);
   });
 
   it('makes a new value of every read, even with the same contents', () => {
     const body = { data: { id: 1, items: [line(1)] } };
     expect(Cart.fromJson(body)).not.toEqual(Cart.fromJson(body));
+  });
+
+  it.each([
+    ['sets', 'Cart cleared', 'Cart cleared'],
+    ['clears', null, null],
+  ])('%s the message on a copy that is a new value with the same lines', (_name, message, held) => {
+    const cart = Cart.fromJson({ message: 'Added', data: { id: 1, items: [line(1)] } });
+    const copy = Cart.copyWith(cart, { message: () => message });
+    expect(copy.message).toBe(held);
+    expect(copy.items).toBe(cart.items);
+    expect(valueEquals(copy, Cart.copyWith(copy, { message: () => held }))).toBe(false);
   });
 
   it('writes the keys back, the message only when present', () => {
@@ -73,11 +85,11 @@ describe('Cart.fromJson', () => {
         subtotal: '1000.00',
       },
     };
-    const json = Cart.fromJson(body).toJson();
+    const json = Cart.toJson(Cart.fromJson(body));
     expect(json).not.toHaveProperty('message');
     expect(json).toMatchObject({ id: 3, items_count: 1, subtotal: '1000.00' });
     expect(Cart.fromJson({ data: json }).items[0]?.recipe.name).toBe('Recipe 11');
-    expect(Cart.fromJson({ ...body, message: 'hi' }).toJson().message).toBe('hi');
+    expect(Cart.toJson(Cart.fromJson({ ...body, message: 'hi' })).message).toBe('hi');
   });
 });
 
@@ -104,8 +116,8 @@ describe('CartItem.fromJson', () => {
     const withCategory = CartItem.fromJson({ recipe: { category: { id: 2, name: 'Main' } } });
     expect(withCategory.recipe.category?.name).toBe('Main');
     expect(CartItem.fromJson({ recipe: { category: 'Main' } }).recipe.category).toBeNull();
-    expect(withCategory.toJson().recipe).toHaveProperty('category.name', 'Main');
-    expect(CartItem.fromJson({}).toJson().recipe).not.toHaveProperty('category');
+    expect(CartItem.toJson(withCategory).recipe).toHaveProperty('category.name', 'Main');
+    expect(CartItem.toJson(CartItem.fromJson({})).recipe).not.toHaveProperty('category');
   });
 });
 
@@ -128,7 +140,7 @@ describe('amountValue', () => {
   });
 
   it('serves the line total too', () => {
-    expect(CartItem.fromJson({ total_price: '1250.75' }).totalPriceValue).toBe(1250.75);
-    expect(CartItem.fromJson({ total_price: 'n/a' }).totalPriceValue).toBe(0);
+    expect(CartItem.totalPriceValue(CartItem.fromJson({ total_price: '1250.75' }))).toBe(1250.75);
+    expect(CartItem.totalPriceValue(CartItem.fromJson({ total_price: 'n/a' }))).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { cardRecipeId, recipeImageOrFallback, type RecipeCard } from '../recipes';
-import type { CartItem } from './cartRecords';
+import { CartItem } from './cartRecords';
 
 /** One row of the cart screen: the line drawn as a card, with its people count. */
 export interface CartLine {
@@ -17,7 +17,7 @@ export function toCartLine(item: CartItem): CartLine {
       categoryLabel: recipe.category ? recipe.category.name : recipe.difficultyLevel,
       minutes: recipe.preparationTimeMinutes + recipe.cookingTimeMinutes,
       difficultyLabel: recipe.difficultyLevel,
-      price: item.totalPriceValue,
+      price: CartItem.totalPriceValue(item),
       image: recipeImageOrFallback(recipe.image, 0),
       isFavorite: false,
       rating: 0,

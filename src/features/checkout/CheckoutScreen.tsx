@@ -150,7 +150,7 @@ export default function CheckoutScreen() {
         <PaymentMethodsSection />
         <DeliveryScheduleCard selectedTime={scheduledTime} onChanged={setSchedule} />
         <CheckoutSectionTitle text={t('Invoice details', 'تفاصيل الفاتورة')} />
-        <InvoiceSummaryCard cart={cart} finalTotal={cart.subtotalValue} />
+        <InvoiceSummaryCard cart={cart} finalTotal={Cart.subtotalValue(cart)} />
         <div aria-hidden="true" style={{ blockSize: h(88) + metrics.bottomInset }} />
       </main>
       <footer

@@ -32,11 +32,10 @@ function scriptedRepository() {
 const order = (id: number, extra: Record<string, unknown> = {}) =>
   Order.fromJson({ id, order_number: `MV-${id}`, order_status: 'new', ...extra });
 
-const pageOf = (ids: number[], current = 1, last = 1) =>
-  new OrderPage(
-    ids.map((id) => order(id)),
-    PageMeta.fromJson({ current_page: current, last_page: last }),
-  );
+const pageOf = (ids: number[], current = 1, last = 1): OrderPage => ({
+  orders: ids.map((id) => order(id)),
+  meta: PageMeta.fromJson({ current_page: current, last_page: last }),
+});
 
 function setUp() {
   const { repository, calls } = scriptedRepository();
@@ -170,7 +169,7 @@ describe('OrdersController actions without a held list', () => {
   it('uses the server message for a created order', async () => {
     const { controller, calls } = setUp();
     const done = controller.createOrder(4, 'cash', null);
-    calls[0]!.answer(new ApiSuccess(order(12).withMessage('تم')));
+    calls[0]!.answer(new ApiSuccess(order(12, { message: 'تم' })));
     await done;
     expect(held(controller).message).toBe('تم');
   });
@@ -240,7 +239,7 @@ describe('OrdersController actions with a held list', () => {
   it('load of an order outside the list leaves the list and makes it current', async () => {
     const { controller, calls } = await loaded();
     const done = controller.loadOrder(9);
-    calls[0]!.answer(new ApiSuccess(order(9).withMessage('ignored')));
+    calls[0]!.answer(new ApiSuccess(order(9, { message: 'ignored' })));
     await done;
     expect(ids(controller)).toEqual([1, 2]);
     expect(held(controller)).toMatchObject({ currentOrder: { id: 9 }, message: null });

@@ -8,176 +8,155 @@ import {
   jsonString,
   jsonStringOrNull,
 } from '../../core/net/json';
-import { PageLinks, PageMeta, readList } from '../../core/net/paging';
-import { jsonMap } from '../../core/net/json';
+import { readList, readPageEnvelope, type PageMeta } from '../../core/net/paging';
 
 /** One line of an order, as it was priced when ordered. */
-export class OrderItem {
-  constructor(
-    readonly id: number,
-    readonly recipeId: number,
-    readonly recipeNameSnapshot: string,
-    readonly personsCount: number,
-    readonly quantity: number,
-    readonly unitPrice: string,
-    readonly totalPrice: string,
-  ) {}
-
-  static fromJson(json: JsonObject): OrderItem {
-    return new OrderItem(
-      jsonInt(json.id),
-      jsonInt(json.recipe_id),
-      jsonString(json.recipe_name_snapshot),
-      jsonInt(json.persons_count, 1),
-      jsonInt(json.quantity, 1),
-      jsonString(json.unit_price, '0'),
-      jsonString(json.total_price, '0'),
-    );
-  }
+export interface OrderItem {
+  readonly id: number;
+  readonly recipeId: number;
+  readonly recipeNameSnapshot: string;
+  readonly personsCount: number;
+  readonly quantity: number;
+  readonly unitPrice: string;
+  readonly totalPrice: string;
 }
 
-export class OrderCancellation {
-  constructor(
-    readonly cancelledByType: string | null,
-    readonly cancelledByUserId: number | null,
-    readonly cancelReason: string | null,
-    readonly cancelledAt: Date | null,
-  ) {}
+export const OrderItem = {
+  fromJson(json: JsonObject): OrderItem {
+    return {
+      id: jsonInt(json.id),
+      recipeId: jsonInt(json.recipe_id),
+      recipeNameSnapshot: jsonString(json.recipe_name_snapshot),
+      personsCount: jsonInt(json.persons_count, 1),
+      quantity: jsonInt(json.quantity, 1),
+      unitPrice: jsonString(json.unit_price, '0'),
+      totalPrice: jsonString(json.total_price, '0'),
+    };
+  },
+};
 
-  static fromJson(json: JsonObject): OrderCancellation {
-    return new OrderCancellation(
-      jsonStringOrNull(json.cancelled_by_type),
-      jsonIntOrNull(json.cancelled_by_user_id),
-      jsonStringOrNull(json.cancel_reason),
-      jsonDateTimeOrNull(json.cancelled_at),
-    );
-  }
+export interface OrderCancellation {
+  readonly cancelledByType: string | null;
+  readonly cancelledByUserId: number | null;
+  readonly cancelReason: string | null;
+  readonly cancelledAt: Date | null;
 }
+
+export const OrderCancellation = {
+  fromJson(json: JsonObject): OrderCancellation {
+    return {
+      cancelledByType: jsonStringOrNull(json.cancelled_by_type),
+      cancelledByUserId: jsonIntOrNull(json.cancelled_by_user_id),
+      cancelReason: jsonStringOrNull(json.cancel_reason),
+      cancelledAt: jsonDateTimeOrNull(json.cancelled_at),
+    };
+  },
+};
 
 /** The delivery address as it was stored with the order. */
-export class OrderDeliveryAddress {
-  constructor(
-    readonly zoneId: number | null,
-    readonly zoneName: string | null,
-    readonly phone: string,
-    readonly addressType: string,
-    readonly customLabel: string | null,
-    readonly formattedAddress: string,
-    readonly addressDetails: string,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
-
-  static fromJson(json: JsonObject): OrderDeliveryAddress {
-    return new OrderDeliveryAddress(
-      jsonIntOrNull(json.zone_id),
-      jsonStringOrNull(json.zone_name),
-      jsonString(json.phone),
-      jsonString(json.address_type),
-      jsonStringOrNull(json.custom_label),
-      jsonString(json.formatted_address),
-      jsonString(json.address_details),
-      jsonDouble(json.latitude),
-      jsonDouble(json.longitude),
-    );
-  }
+export interface OrderDeliveryAddress {
+  readonly zoneId: number | null;
+  readonly zoneName: string | null;
+  readonly phone: string;
+  readonly addressType: string;
+  readonly customLabel: string | null;
+  readonly formattedAddress: string;
+  readonly addressDetails: string;
+  readonly latitude: number;
+  readonly longitude: number;
 }
 
-export class Order {
-  constructor(
-    readonly id: number,
-    readonly orderNumber: string,
-    readonly subtotal: string,
-    readonly deliveryFee: string,
-    readonly discountAmount: string,
-    readonly totalAmount: string,
-    readonly currency: string,
-    readonly paymentStatus: string,
-    readonly paymentStatusLabel: string,
-    readonly orderStatus: string,
-    readonly orderStatusLabel: string,
-    readonly paymentMethod: string | null,
-    readonly paymentMethodLabel: string | null,
-    readonly scheduledDeliveryTime: Date | null,
-    readonly cancellation: OrderCancellation | null,
-    readonly deliveryAddress: OrderDeliveryAddress | null,
-    readonly items: readonly OrderItem[],
-    readonly createdAt: Date | null,
-    readonly message: string | null,
-  ) {}
+export const OrderDeliveryAddress = {
+  fromJson(json: JsonObject): OrderDeliveryAddress {
+    return {
+      zoneId: jsonIntOrNull(json.zone_id),
+      zoneName: jsonStringOrNull(json.zone_name),
+      phone: jsonString(json.phone),
+      addressType: jsonString(json.address_type),
+      customLabel: jsonStringOrNull(json.custom_label),
+      formattedAddress: jsonString(json.formatted_address),
+      addressDetails: jsonString(json.address_details),
+      latitude: jsonDouble(json.latitude),
+      longitude: jsonDouble(json.longitude),
+    };
+  },
+};
 
-  static fromJson(json: JsonObject): Order {
-    return new Order(
-      jsonInt(json.id),
-      jsonString(json.order_number),
-      jsonString(json.subtotal, '0'),
-      jsonString(json.delivery_fee, '0'),
-      jsonString(json.discount_amount, '0'),
-      jsonString(json.total_amount, '0'),
-      jsonString(json.currency),
-      jsonString(json.payment_status),
-      jsonString(json.payment_status_label),
-      jsonString(json.order_status),
-      jsonString(json.order_status_label),
-      jsonStringOrNull(json.payment_method),
-      jsonStringOrNull(json.payment_method_label),
-      jsonDateTimeOrNull(json.scheduled_delivery_time),
-      isJsonObject(json.cancellation) ? OrderCancellation.fromJson(json.cancellation) : null,
-      isJsonObject(json.delivery_address)
+export interface Order {
+  readonly id: number;
+  readonly orderNumber: string;
+  readonly subtotal: string;
+  readonly deliveryFee: string;
+  readonly discountAmount: string;
+  readonly totalAmount: string;
+  readonly currency: string;
+  readonly paymentStatus: string;
+  readonly paymentStatusLabel: string;
+  readonly orderStatus: string;
+  readonly orderStatusLabel: string;
+  readonly paymentMethod: string | null;
+  readonly paymentMethodLabel: string | null;
+  readonly scheduledDeliveryTime: Date | null;
+  readonly cancellation: OrderCancellation | null;
+  readonly deliveryAddress: OrderDeliveryAddress | null;
+  readonly items: readonly OrderItem[];
+  readonly createdAt: Date | null;
+  readonly message: string | null;
+}
+
+export const Order = {
+  fromJson(json: JsonObject): Order {
+    return {
+      id: jsonInt(json.id),
+      orderNumber: jsonString(json.order_number),
+      subtotal: jsonString(json.subtotal, '0'),
+      deliveryFee: jsonString(json.delivery_fee, '0'),
+      discountAmount: jsonString(json.discount_amount, '0'),
+      totalAmount: jsonString(json.total_amount, '0'),
+      currency: jsonString(json.currency),
+      paymentStatus: jsonString(json.payment_status),
+      paymentStatusLabel: jsonString(json.payment_status_label),
+      orderStatus: jsonString(json.order_status),
+      orderStatusLabel: jsonString(json.order_status_label),
+      paymentMethod: jsonStringOrNull(json.payment_method),
+      paymentMethodLabel: jsonStringOrNull(json.payment_method_label),
+      scheduledDeliveryTime: jsonDateTimeOrNull(json.scheduled_delivery_time),
+      cancellation: isJsonObject(json.cancellation)
+        ? OrderCancellation.fromJson(json.cancellation)
+        : null,
+      deliveryAddress: isJsonObject(json.delivery_address)
         ? OrderDeliveryAddress.fromJson(json.delivery_address)
         : null,
-      readList(json.items, OrderItem.fromJson),
-      jsonDateTimeOrNull(json.created_at),
-      jsonStringOrNull(json.message),
-    );
-  }
+      items: readList(json.items, OrderItem.fromJson),
+      createdAt: jsonDateTimeOrNull(json.created_at),
+      message: jsonStringOrNull(json.message),
+    };
+  },
 
   /**
    * A one-order answer: the order from an object `data`, carrying the top-level message
    * when there is one; without an object `data` the body itself is the order.
    */
-  static fromResponse(body: JsonObject): Order {
+  fromResponse(body: JsonObject): Order {
     if (!isJsonObject(body.data)) return Order.fromJson(body);
     const order = Order.fromJson(body.data);
     const message = jsonStringOrNull(body.message);
-    return message === null ? order : order.withMessage(message);
-  }
+    return message === null ? order : Order.copyWith(order, { message: () => message });
+  },
 
-  withMessage(message: string | null): Order {
-    return new Order(
-      this.id,
-      this.orderNumber,
-      this.subtotal,
-      this.deliveryFee,
-      this.discountAmount,
-      this.totalAmount,
-      this.currency,
-      this.paymentStatus,
-      this.paymentStatusLabel,
-      this.orderStatus,
-      this.orderStatusLabel,
-      this.paymentMethod,
-      this.paymentMethodLabel,
-      this.scheduledDeliveryTime,
-      this.cancellation,
-      this.deliveryAddress,
-      this.items,
-      this.createdAt,
-      message,
-    );
-  }
+  copyWith(order: Order, changes: { message: () => string | null }): Order {
+    return { ...order, message: changes.message() };
+  },
+};
+
+export interface OrderPage {
+  readonly orders: readonly Order[];
+  readonly meta: PageMeta;
 }
 
-export class OrderPage {
-  constructor(
-    readonly orders: readonly Order[],
-    readonly meta: PageMeta,
-  ) {}
-
-  static fromJson(body: JsonObject): OrderPage {
-    const orders = readList(body.data, Order.fromJson);
-    // Links are read for their shape only; paging follows `meta`.
-    PageLinks.fromJson(jsonMap(body.links));
-    return new OrderPage(orders, PageMeta.fromJson(jsonMap(body.meta)));
-  }
-}
+export const OrderPage = {
+  fromJson(body: JsonObject): OrderPage {
+    const { items, meta } = readPageEnvelope(body, Order.fromJson);
+    return { orders: items, meta };
+  },
+};

@@ -15,6 +15,7 @@ export {
   Tag,
   PriceOption,
   cheapestOption,
+  RecipeBasics,
   RecipeSummary,
   Recipe,
   RecipePage,

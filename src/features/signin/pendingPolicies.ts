@@ -5,11 +5,11 @@ import {
   isJsonObject,
   jsonInt,
   jsonIntOrNull,
-  jsonList,
   jsonMap,
   jsonString,
   jsonStringOrNull,
 } from '../../core/net/json';
+import { readListEnvelope } from '../../core/net/paging';
 import { PolicySection } from './records';
 
 /** The policy that a pending version belongs to; its `key` is not held. */
@@ -46,9 +46,7 @@ export const PendingPolicyVersion = {
     };
   },
   listFromJson(reply: JsonObject): PendingPolicyVersion[] {
-    return jsonList(reply.data)
-      .filter(isJsonObject)
-      .map((item) => PendingPolicyVersion.fromJson(jsonMap(item)));
+    return readListEnvelope(reply, PendingPolicyVersion.fromJson);
   },
 };
 

@@ -4,11 +4,11 @@ import {
   isJsonObject,
   jsonBool,
   jsonInt,
-  jsonList,
   jsonMap,
   jsonString,
   jsonStringOrNull,
 } from '../../core/net/json';
+import { readList, readListEnvelope } from '../../core/net/paging';
 
 /** The customer account. */
 export interface User {
@@ -148,9 +148,7 @@ export const PolicySection = {
   },
   /** `content.sections`: the object elements in the order received. */
   listFromContent(content: unknown): PolicySection[] {
-    return jsonList(jsonMap(content).sections)
-      .filter(isJsonObject)
-      .map((item) => PolicySection.fromJson(jsonMap(item)));
+    return readList(jsonMap(content).sections, PolicySection.fromJson);
   },
 };
 
@@ -188,9 +186,7 @@ export const Policy = {
     return Policy.fromJson(jsonMap(reply.data));
   },
   listFromJson(reply: JsonObject): Policy[] {
-    return jsonList(reply.data)
-      .filter(isJsonObject)
-      .map((item) => Policy.fromJson(jsonMap(item)));
+    return readListEnvelope(reply, Policy.fromJson);
   },
 };
 

@@ -137,7 +137,13 @@ export function AddressFormScreen({
     setSaving(true);
     // The point tested is the point saved, wherever the pin goes meanwhile.
     const point = pinRef.current;
-    const request = new AddressRequest(type, point.latitude, point.longitude, text, isDefault);
+    const request: AddressRequest = {
+      addressType: type,
+      latitude: point.latitude,
+      longitude: point.longitude,
+      addressDetails: text,
+      isDefault,
+    };
 
     let before = saved.current;
     if (before && sameRequest(before.request, request)) {

@@ -13,38 +13,38 @@ export function isActiveOrder(order: Pick<BoxOrder, 'orderStatus'>): boolean {
 export const PAST_ORDER_IMAGE = 'assets/images/food_rice.jpg';
 
 /** What a past order's card shows. */
-export class PastOrderSummary {
-  constructor(
-    readonly idText: string,
-    readonly id: number,
-    readonly title: string,
-    readonly itemTitles: readonly string[],
-    readonly total: number,
-    readonly currency: string,
-    readonly image: string,
-    readonly statusLabel: string | null,
-    readonly freeDelivery: boolean,
-    readonly isFavorite: boolean,
-  ) {}
-
-  static fromOrder(order: BoxOrder): PastOrderSummary {
-    const names = order.items.map((item) => item.recipeNameSnapshot).filter((name) => name !== '');
-    return new PastOrderSummary(
-      String(order.id),
-      order.id,
-      order.orderNumber,
-      names.length > 0 ? names : [order.orderNumber],
-      // A total that does not read as a finite number (a thousands comma, "NaN") shows 0.
-      orderAmount(order.totalAmount),
-      order.currency !== '' ? order.currency : currentText('SYP', 'ل.س'),
-      PAST_ORDER_IMAGE,
-      order.orderStatusLabel !== '' ? order.orderStatusLabel : null,
-      // A fee that does not read as a number counts as none.
-      orderAmount(order.deliveryFee) === 0,
-      false,
-    );
-  }
+export interface PastOrderSummary {
+  readonly idText: string;
+  readonly id: number;
+  readonly title: string;
+  readonly itemTitles: readonly string[];
+  readonly total: number;
+  readonly currency: string;
+  readonly image: string;
+  readonly statusLabel: string | null;
+  readonly freeDelivery: boolean;
+  readonly isFavorite: boolean;
 }
+
+export const PastOrderSummary = {
+  fromOrder(order: BoxOrder): PastOrderSummary {
+    const names = order.items.map((item) => item.recipeNameSnapshot).filter((name) => name !== '');
+    return {
+      idText: String(order.id),
+      id: order.id,
+      title: order.orderNumber,
+      itemTitles: names.length > 0 ? names : [order.orderNumber],
+      // A total that does not read as a finite number (a thousands comma, "NaN") shows 0.
+      total: orderAmount(order.totalAmount),
+      currency: order.currency !== '' ? order.currency : currentText('SYP', 'ل.س'),
+      image: PAST_ORDER_IMAGE,
+      statusLabel: order.orderStatusLabel !== '' ? order.orderStatusLabel : null,
+      // A fee that does not read as a number counts as none.
+      freeDelivery: orderAmount(order.deliveryFee) === 0,
+      isFavorite: false,
+    };
+  },
+};
 
 /** Two decimals, or none for a whole amount, then the currency: 120 SYP, 99.50 SYP. */
 export function priceText(total: number, currency: string): string {

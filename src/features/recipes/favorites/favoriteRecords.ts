@@ -1,7 +1,7 @@
 import { currentText } from '../../../shell/i18n/localizations';
 import type { JsonObject } from '../../../core/net/exceptions';
 import { jsonDateTimeOrNull, jsonDouble, jsonInt, jsonMap } from '../../../core/net/json';
-import { PageLinks, PageMeta, readList } from '../../../core/net/paging';
+import { readList, readPageEnvelope, type PageMeta } from '../../../core/net/paging';
 import { recipeImageOrFallback, type RecipeCard } from '../cards/RecipeCard';
 import { Category, RecipeSummary, Tag, cheapestOption } from '../records/records';
 
@@ -75,8 +75,6 @@ export interface FavoritesPage {
 
 export const FavoritesPage = {
   fromJson(json: JsonObject): FavoritesPage {
-    const items = readList(json.data, FavoriteItem.fromJson);
-    PageLinks.fromJson(jsonMap(json.links));
-    return { items, meta: PageMeta.fromJson(jsonMap(json.meta)) };
+    return readPageEnvelope(json, FavoriteItem.fromJson);
   },
 };

@@ -10,7 +10,7 @@ import {
   jsonString,
   jsonStringOrNull,
 } from '../../../core/net/json';
-import { PageLinks, PageMeta, readList } from '../../../core/net/paging';
+import { readList, readPageEnvelope, type PageMeta } from '../../../core/net/paging';
 // Cards and records refer to each other only inside functions, so the cycle is harmless.
 
 export interface Category {
@@ -209,8 +209,9 @@ export const RecipeStep = {
   },
 };
 
-/** The members that a list entry, a favourite's recipe and a full recipe share. */
-export interface RecipeSummary {
+/** The members every recipe the server sends reads alike: a list entry, a favourite's, a cart
+ * line's and a home feed recipe. */
+export interface RecipeBasics {
   readonly id: number;
   readonly name: string;
   readonly image: string | null;
@@ -219,46 +220,57 @@ export interface RecipeSummary {
   readonly cookingTimeMinutes: number;
   readonly preparationVideoUrl: string | null;
   readonly difficultyLevel: string;
+}
+
+export const RecipeBasics = {
+  fromJson(json: JsonObject): RecipeBasics {
+    return {
+      id: jsonInt(json.id),
+      name: jsonString(json.name),
+      image: jsonStringOrNull(json.image),
+      shortDescription: jsonString(json.short_description),
+      preparationTimeMinutes: jsonInt(json.preparation_time_minutes),
+      cookingTimeMinutes: jsonInt(json.cooking_time_minutes),
+      preparationVideoUrl: jsonStringOrNull(json.preparation_video_url),
+      difficultyLevel: jsonString(json.difficulty_level),
+    };
+  },
+  toJson(r: RecipeBasics): JsonObject {
+    return {
+      id: r.id,
+      name: r.name,
+      image: r.image,
+      short_description: r.shortDescription,
+      preparation_time_minutes: r.preparationTimeMinutes,
+      cooking_time_minutes: r.cookingTimeMinutes,
+      preparation_video_url: r.preparationVideoUrl,
+      difficulty_level: r.difficultyLevel,
+    };
+  },
+};
+
+/** The members that a list entry, a favourite's recipe and a full recipe share. */
+export interface RecipeSummary extends RecipeBasics {
   readonly availabilityStatus: string;
   readonly prices: readonly PriceOption[];
-}
-
-function readSummaryFields(json: JsonObject): RecipeSummary {
-  return {
-    id: jsonInt(json.id),
-    name: jsonString(json.name),
-    image: jsonStringOrNull(json.image),
-    shortDescription: jsonString(json.short_description),
-    preparationTimeMinutes: jsonInt(json.preparation_time_minutes),
-    cookingTimeMinutes: jsonInt(json.cooking_time_minutes),
-    preparationVideoUrl: jsonStringOrNull(json.preparation_video_url),
-    difficultyLevel: jsonString(json.difficulty_level),
-    availabilityStatus: jsonString(json.availability_status),
-    prices: readList(json.prices, PriceOption.fromJson),
-  };
-}
-
-function writeSummaryFields(r: RecipeSummary): JsonObject {
-  return {
-    id: r.id,
-    name: r.name,
-    image: r.image,
-    short_description: r.shortDescription,
-    preparation_time_minutes: r.preparationTimeMinutes,
-    cooking_time_minutes: r.cookingTimeMinutes,
-    preparation_video_url: r.preparationVideoUrl,
-    difficulty_level: r.difficultyLevel,
-    availability_status: r.availabilityStatus,
-    prices: r.prices.map(PriceOption.toJson),
-  };
 }
 
 export const RecipeSummary = {
   /** A list entry: any `category` or `tags` members are ignored. */
   fromJson(json: JsonObject): RecipeSummary {
-    return readSummaryFields(json);
+    return {
+      ...RecipeBasics.fromJson(json),
+      availabilityStatus: jsonString(json.availability_status),
+      prices: readList(json.prices, PriceOption.fromJson),
+    };
   },
-  toJson: writeSummaryFields,
+  toJson(r: RecipeSummary): JsonObject {
+    return {
+      ...RecipeBasics.toJson(r),
+      availability_status: r.availabilityStatus,
+      prices: r.prices.map(PriceOption.toJson),
+    };
+  },
   cheapestOption,
 };
 
@@ -275,7 +287,7 @@ export const Recipe = {
   fromJson(body: JsonObject): Recipe {
     const json = isJsonObject(body.data) ? body.data : body;
     return {
-      ...readSummaryFields(json),
+      ...RecipeSummary.fromJson(json),
       category: Category.fromJson(jsonMap(json.category)),
       tags: readList(json.tags, Tag.fromJson),
       notes: jsonStringOrNull(json.notes),
@@ -285,7 +297,7 @@ export const Recipe = {
   },
   toJson(r: Recipe): JsonObject {
     return {
-      ...writeSummaryFields(r),
+      ...RecipeSummary.toJson(r),
       category: Category.toJson(r.category),
       tags: r.tags.map(Tag.toJson),
       notes: r.notes,
@@ -302,8 +314,6 @@ export interface RecipePage {
 
 export const RecipePage = {
   fromJson(json: JsonObject): RecipePage {
-    const items = readList(json.data, RecipeSummary.fromJson);
-    PageLinks.fromJson(jsonMap(json.links));
-    return { items, meta: PageMeta.fromJson(jsonMap(json.meta)) };
+    return readPageEnvelope(json, RecipeSummary.fromJson);
   },
 };
