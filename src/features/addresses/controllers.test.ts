@@ -222,12 +222,12 @@ describe('DeliveryZonesController', () => {
     const first = controller.load();
     const second = controller.load();
     // Fresh records each time: the holder compares them by value.
-    calls[0]!.answer(new ApiSuccess([new DeliveryZone(1, 'A', true, [])]));
-    calls[1]!.answer(new ApiSuccess([new DeliveryZone(1, secondName, true, [])]));
+    calls[0]!.answer(new ApiSuccess([{ id: 1, name: 'A', isActive: true, points: [] }]));
+    calls[1]!.answer(new ApiSuccess([{ id: 1, name: secondName, isActive: true, points: [] }]));
     await Promise.all([first, second]);
     expect(kinds).toEqual(expected);
     expect(controller.state).toEqual(
-      new DeliveryZonesLoaded([new DeliveryZone(1, secondName, true, [])]),
+      new DeliveryZonesLoaded([{ id: 1, name: secondName, isActive: true, points: [] }]),
     );
   });
 });
