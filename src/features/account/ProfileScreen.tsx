@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useText } from '../../shell/i18n/localizations';
-import { useIsTopPage, useNavigator } from '../../shell/navigation';
+import { Routes, useIsTopPage, useNavigator } from '../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
+import { ACCOUNT_TAB } from '../../shell/tabs/tabs';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { useAppHolder, useHolderRegistry } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
@@ -36,8 +37,6 @@ import {
 } from './SettingsController';
 import './account.css';
 
-const ACCOUNT_TAB = 3;
-
 /** The account tab: photo, name, the menu cards and "Log out". */
 export default function ProfileScreen() {
   const t = useText();
@@ -71,7 +70,7 @@ export default function ProfileScreen() {
     profile,
     (_previous, next) => {
       if (next instanceof ProfileSignedOut) {
-        void navigator.pushNamedAndRemoveAll('/login');
+        void navigator.pushNamedAndRemoveAll(Routes.login);
         // After the pages are gone from the stack: nothing of this account stays for the next.
         registry.discardAll();
       } else if (next instanceof ProfileFailed) {
@@ -109,7 +108,7 @@ export default function ProfileScreen() {
   }
 
   const details = state instanceof ProfileLoaded ? state.details : ProfileDetails.empty;
-  const editProfile = () => void navigator.pushNamed('/edit-profile');
+  const editProfile = () => void navigator.pushNamed(Routes.editProfile);
   return (
     <div className="account-page" style={{ fontFamily: FONT_FAMILY }}>
       <main
@@ -142,7 +141,7 @@ export default function ProfileScreen() {
           <ProfileMenuTile
             label={t('Favorites', 'المفضلة')}
             icon={HeartIcon}
-            onTap={() => void navigator.pushNamed('/favorites')}
+            onTap={() => void navigator.pushNamed(Routes.favorites)}
             divider
           />
           <ProfileMenuTile
@@ -168,13 +167,13 @@ export default function ProfileScreen() {
           <ProfileMenuTile
             label={t('Support & help', 'الدعم والمساعدة')}
             icon={HelpIcon}
-            onTap={() => void navigator.pushNamed('/support')}
+            onTap={() => void navigator.pushNamed(Routes.support)}
             divider
           />
           <ProfileMenuTile
             label={t('Terms & policies', 'الشروط والسياسات')}
             icon={ShieldIcon}
-            onTap={() => void navigator.pushNamed('/terms')}
+            onTap={() => void navigator.pushNamed(Routes.terms)}
           />
         </ProfileMenuCard>
         <PrimaryButton

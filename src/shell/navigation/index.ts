@@ -1,3 +1,4 @@
 export { useNavigator, useIsTopPage, usePageShown, useTopPageRef } from './context';
 export type { AppNavigator, OverlayOptions } from './NavigatorController';
 export { goBack, closeDialogWithTrue, closeDialogWithFalse } from './actions';
+export { Routes, type RouteName, type PlainRouteName } from './routeNames';

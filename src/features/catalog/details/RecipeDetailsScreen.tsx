@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEvent } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
+import { Routes, useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
 import { goBack } from '../../../shell/navigation/actions';
 import { afterFirstFrame } from '../../../core/ui/frames';
 import { valueEquals } from '../../../core/state/equality';
@@ -129,7 +129,7 @@ function RecipeDetailsView({
     } finally {
       adding.current = false;
     }
-    if (mounted.current && top.current) void navigator.pushNamed('/cart');
+    if (mounted.current && top.current) void navigator.pushNamed(Routes.cart);
   };
 
   const retry = () => {

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { useNavigator, type AppNavigator } from '../../../shell/navigation';
+import { type AppNavigator, Routes, useNavigator } from '../../../shell/navigation';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
@@ -120,7 +120,10 @@ function useOpenBanner(): (banner: HomeBanner) => Promise<void> {
       showSnackBar({ message: noRecipe });
       return;
     }
-    void navigator.pushNamed('/product-details', RecipeCard.fromFeedRecipe(result.value.recipe, 0));
+    void navigator.pushNamed(
+      Routes.productDetails,
+      RecipeCard.fromFeedRecipe(result.value.recipe, 0),
+    );
   };
 }
 
