@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { type AppNavigator, Routes, useNavigator } from '../../../shell/navigation';
+import { Routes, useNavigator, type AppNavigator } from '../../../shell/navigation';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
