@@ -5,6 +5,7 @@ import { SnackBarHost } from '../shell/overlays/snackBar';
 import { AppLocalizations, isEnglish, LocalizationsProvider } from '../shell/i18n/localizations';
 import { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorController } from '../shell/navigation/NavigatorController';
+import { Routes } from '../shell/navigation';
 import { AppRouter } from './router';
 
 export interface ShellSettings {
@@ -45,7 +46,7 @@ export function createAppNavigator(
   history: ConstructorParameters<typeof NavigatorController>[1] = null,
 ): NavigatorController {
   const navigator = new NavigatorController(AppRouter.generateRoute, history);
-  navigator.start('/');
+  navigator.start(Routes.splash);
   return navigator;
 }
 

@@ -11,6 +11,7 @@ import {
   type PageRoute,
   type RouteRequest,
 } from '../shell/navigation/routes';
+import { Routes, type RouteName } from '../shell/navigation';
 
 import { createOnboardingController } from '../features/onboarding';
 
@@ -115,81 +116,62 @@ export function readRecipeCard(argument: unknown): RecipeCard {
   throw new TypeError('"/product-details" needs a RecipeCard as its argument');
 }
 
-type Row = (argument: unknown) => PageRoute;
+type Row = (argument: unknown, name: string) => PageRoute;
 
-function slide(build: (argument: unknown) => ReactNode, name: string, screen?: Awaitable): Row {
-  return (argument) => slidePageRoute(() => build(argument), name, screen);
+function slide(build: (argument: unknown) => ReactNode, screen?: Awaitable): Row {
+  return (argument, name) => slidePageRoute(() => build(argument), name, screen);
 }
 
-function fade(build: (argument: unknown) => ReactNode, name: string, screen?: Awaitable): Row {
-  return (argument) => fadePageRoute(() => build(argument), name, screen);
+function fade(build: (argument: unknown) => ReactNode, screen?: Awaitable): Row {
+  return (argument, name) => fadePageRoute(() => build(argument), name, screen);
 }
 
 /** The card is checked when the route is asked for, before any page is pushed. */
 function needsCard(row: Row): Row {
-  return (argument) => row(readRecipeCard(argument));
+  return (argument, name) => row(readRecipeCard(argument), name);
 }
 
-// Compared by exact, case-sensitive name; a Map so that "constructor" and the like stay unknown.
-// Rows with an argument, once their screen lands:
+// One row for every name of Routes, in the order they are compared; a missing or unknown name
+// fails the type check. Rows with an argument, once their screen lands:
 //   (a) => <RecipeDetailsScreen card={a as RecipeCard} />   (a) => <OrderTrackingScreen orderId={readOptionalId(a)} />
 //   (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />   (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />
 //   (a) => <TermsScreen policyId={readOptionalId(a)} />
-const table = new Map<string, Row>([
-  ['/', fade(() => <SplashScreen />, '/', SplashScreen)],
-  ['/onboarding', slide(() => <OnboardingRoute />, '/onboarding', OnboardingRoute)],
-  ['/home', fade(() => <HomeScreen />, '/home', HomeScreen)],
-  ['/search', slide(() => <SearchScreen />, '/search', SearchScreen)],
-  [
-    '/product-details',
-    needsCard(
-      slide(
-        (a) => <RecipeDetailsScreen card={a as RecipeCard} />,
-        '/product-details',
-        RecipeDetailsScreen,
-      ),
-    ),
-  ],
-  ['/cart', slide(() => <CartScreen />, '/cart', CartScreen)],
-  ['/receipt', slide(() => <CheckoutScreen />, '/receipt', CheckoutScreen)],
-  ['/my-boxes', fade(() => <MyBoxesScreen />, '/my-boxes', MyBoxesScreen)],
-  [
-    '/order-tracking',
-    slide(
-      (a) => <OrderTrackingScreen orderId={readOptionalId(a)} />,
-      '/order-tracking',
-      OrderTrackingScreen,
-    ),
-  ],
-  ['/login', fade(() => <LoginScreen />, '/login', LoginScreen)],
-  ['/sign-up', slide(() => <SignUpScreen />, '/sign-up', SignUpScreen)],
-  [
-    '/accept-policies',
-    slide(() => <AcceptPoliciesScreen />, '/accept-policies', AcceptPoliciesScreen),
-  ],
-  [
-    '/forgot-password',
-    slide(
-      (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />,
-      '/forgot-password',
-      ForgotPasswordScreen,
-    ),
-  ],
-  [
-    '/reset-password',
-    slide(
-      (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />,
-      '/reset-password',
-      ResetPasswordScreen,
-    ),
-  ],
-  ['/profile', fade(() => <ProfileScreen />, '/profile', ProfileScreen)],
-  ['/edit-profile', slide(() => <EditProfileScreen />, '/edit-profile', EditProfileScreen)],
-  ['/favorites', slide(() => <FavoritesScreen />, '/favorites', FavoritesScreen)],
-  ['/support', slide(() => <SupportScreen />, '/support', SupportScreen)],
-  ['/terms', slide((a) => <TermsScreen policyId={readOptionalId(a)} />, '/terms', TermsScreen)],
-  ['/notifications', slide(() => <NotificationsScreen />, '/notifications', NotificationsScreen)],
-]);
+const rows = {
+  [Routes.splash]: fade(() => <SplashScreen />, SplashScreen),
+  [Routes.onboarding]: slide(() => <OnboardingRoute />, OnboardingRoute),
+  [Routes.home]: fade(() => <HomeScreen />, HomeScreen),
+  [Routes.search]: slide(() => <SearchScreen />, SearchScreen),
+  [Routes.productDetails]: needsCard(
+    slide((a) => <RecipeDetailsScreen card={a as RecipeCard} />, RecipeDetailsScreen),
+  ),
+  [Routes.cart]: slide(() => <CartScreen />, CartScreen),
+  [Routes.receipt]: slide(() => <CheckoutScreen />, CheckoutScreen),
+  [Routes.myBoxes]: fade(() => <MyBoxesScreen />, MyBoxesScreen),
+  [Routes.orderTracking]: slide(
+    (a) => <OrderTrackingScreen orderId={readOptionalId(a)} />,
+    OrderTrackingScreen,
+  ),
+  [Routes.login]: fade(() => <LoginScreen />, LoginScreen),
+  [Routes.signUp]: slide(() => <SignUpScreen />, SignUpScreen),
+  [Routes.acceptPolicies]: slide(() => <AcceptPoliciesScreen />, AcceptPoliciesScreen),
+  [Routes.forgotPassword]: slide(
+    (a) => <ForgotPasswordScreen phone={readOptionalPhone(a)} />,
+    ForgotPasswordScreen,
+  ),
+  [Routes.resetPassword]: slide(
+    (a) => <ResetPasswordScreen phone={readPhoneOrEmpty(a)} />,
+    ResetPasswordScreen,
+  ),
+  [Routes.profile]: fade(() => <ProfileScreen />, ProfileScreen),
+  [Routes.editProfile]: slide(() => <EditProfileScreen />, EditProfileScreen),
+  [Routes.favorites]: slide(() => <FavoritesScreen />, FavoritesScreen),
+  [Routes.support]: slide(() => <SupportScreen />, SupportScreen),
+  [Routes.terms]: slide((a) => <TermsScreen policyId={readOptionalId(a)} />, TermsScreen),
+  [Routes.notifications]: slide(() => <NotificationsScreen />, NotificationsScreen),
+} satisfies Record<RouteName, Row>;
+
+// Compared by exact, case-sensitive name; a Map so that "constructor" and the like stay unknown.
+const table = new Map<string, Row>(Object.entries(rows));
 
 export const AppRouter = {
   /** The onboarding route's own holder (page 0). */
@@ -198,7 +180,7 @@ export const AppRouter = {
   /** The page for a name; an unknown name gives the not-found page, never a failure. */
   generateRoute({ name, argument }: RouteRequest): PageRoute {
     const row = table.get(name);
-    return row ? row(argument) : routeNotFoundPage();
+    return row ? row(argument, name) : routeNotFoundPage();
   },
 
   /** The names of the table, in order. */

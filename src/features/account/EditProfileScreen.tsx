@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useText } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
+import { ACCOUNT_TAB } from '../../shell/tabs/tabs';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { currentLanguageCode } from '../../core/storage/language';
@@ -34,8 +35,6 @@ import { ProfileAvatar } from './profileParts';
 import { ProfileController, ProfileLoaded } from './ProfileController';
 import { selectedLanguageCode, settingsControllerKey } from './SettingsController';
 import './account.css';
-
-const ACCOUNT_TAB = 3;
 
 type PhotoChoice = 'pick' | 'delete';
 

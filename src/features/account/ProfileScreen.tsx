@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useText } from '../../shell/i18n/localizations';
-import { useIsTopPage, useNavigator } from '../../shell/navigation';
+import { Routes, useIsTopPage, useNavigator } from '../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
+import { ACCOUNT_TAB } from '../../shell/tabs/tabs';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { useAppHolder, useHolderRegistry } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
@@ -28,8 +29,6 @@ import {
   type SettingsController,
 } from './SettingsController';
 import './account.css';
-
-const ACCOUNT_TAB = 3;
 
 /** The account tab: photo, name, the menu cards and "Log out". */
 export default function ProfileScreen() {
@@ -64,7 +63,7 @@ export default function ProfileScreen() {
     profile,
     (_previous, next) => {
       if (next.kind === 'signedOut') {
-        void navigator.pushNamedAndRemoveAll('/login');
+        void navigator.pushNamedAndRemoveAll(Routes.login);
         // After the pages are gone from the stack: nothing of this account stays for the next.
         registry.discardAll();
       } else if (next.kind === 'failed') {
@@ -102,7 +101,7 @@ export default function ProfileScreen() {
   }
 
   const details = state.kind === 'loaded' ? state.details : ProfileDetails.empty;
-  const editProfile = () => void navigator.pushNamed('/edit-profile');
+  const editProfile = () => void navigator.pushNamed(Routes.editProfile);
   return (
     <div className="account-page" style={{ fontFamily: FONT_FAMILY }}>
       <main
@@ -135,7 +134,7 @@ export default function ProfileScreen() {
           <ProfileMenuTile
             label={t('Favorites', 'المفضلة')}
             icon={HeartIcon}
-            onTap={() => void navigator.pushNamed('/favorites')}
+            onTap={() => void navigator.pushNamed(Routes.favorites)}
             divider
           />
           <ProfileMenuTile
@@ -161,13 +160,13 @@ export default function ProfileScreen() {
           <ProfileMenuTile
             label={t('Support & help', 'الدعم والمساعدة')}
             icon={HelpIcon}
-            onTap={() => void navigator.pushNamed('/support')}
+            onTap={() => void navigator.pushNamed(Routes.support)}
             divider
           />
           <ProfileMenuTile
             label={t('Terms & policies', 'الشروط والسياسات')}
             icon={ShieldIcon}
-            onTap={() => void navigator.pushNamed('/terms')}
+            onTap={() => void navigator.pushNamed(Routes.terms)}
           />
         </ProfileMenuCard>
         <PrimaryButton

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIsEnglish, useText } from '../../shell/i18n/localizations';
-import { useIsTopPage, useNavigator, usePageShown } from '../../shell/navigation';
+import { Routes, useIsTopPage, useNavigator, usePageShown } from '../../shell/navigation';
 import { afterFirstFrame } from '../../core/ui/frames';
 import { BottomNavBar } from '../../shell/tabs/BottomNavBar';
+import { MY_BOXES_TAB } from '../../shell/tabs/tabs';
 import { goToTab } from '../../shell/tabs/goToTab';
 import { mainTabControllerKey } from '../../shell/tabs/MainTabController';
 import { ApiClient } from '../../core/net/ApiClient';
@@ -64,7 +65,7 @@ export default function CartScreen() {
     // After the first frame: the tap that opened the page is not held up by the requests.
     const cancel = afterFirstFrame(() => {
       if (!mounted.current) return;
-      tabs.selectTab(2);
+      tabs.selectTab(MY_BOXES_TAB);
       // A success message held from before this page opened goes with the load.
       void cart.load();
       void recipes.fetchRecipes(1, SUGGESTIONS_PER_PAGE).then((result) => {
@@ -122,8 +123,8 @@ export default function CartScreen() {
   );
   const removeLine = useCallback((itemId: string) => void cart.removeItem(Number(itemId)), [cart]);
 
-  const openSearch = () => void navigator.pushNamed('/search');
-  const openCheckout = () => void navigator.pushNamed(hasLines ? '/receipt' : '/search');
+  const openSearch = () => void navigator.pushNamed(Routes.search);
+  const openCheckout = () => void navigator.pushNamed(hasLines ? Routes.receipt : Routes.search);
   const confirmClearCart = async () => {
     const answer = await navigator.showDialog<boolean>((close) => (
       <ClearCartDialog close={close} />
@@ -132,7 +133,8 @@ export default function CartScreen() {
   };
 
   const addSuggestion = (recipeId: number) => void cart.addItem(recipeId, 1);
-  const openSuggestion = (card: RecipeCard) => void navigator.pushNamed('/product-details', card);
+  const openSuggestion = (card: RecipeCard) =>
+    void navigator.pushNamed(Routes.productDetails, card);
 
   const picked = pickSuggestions(suggestions, items);
   const panel = useRef<HTMLElement>(null);

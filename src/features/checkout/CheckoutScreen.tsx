@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsEnglish, useText } from '../../shell/i18n/localizations';
-import { useNavigator, useOneTap } from '../../shell/navigation';
+import { Routes, useNavigator, useOneTap } from '../../shell/navigation';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
@@ -86,7 +86,7 @@ export default function CheckoutScreen() {
           orderNumber={orderNumber}
           onBackToHome={() => {
             close();
-            void navigator.pushNamedAndRemoveAll('/home');
+            void navigator.pushNamedAndRemoveAll(Routes.home);
           }}
         />
       ),

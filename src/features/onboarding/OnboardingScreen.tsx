@@ -8,6 +8,7 @@ import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
 import { useIsEnglish, useText } from '../../shell/i18n/localizations';
 import { useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { ONBOARDING_PAGE_COUNT, type OnboardingController } from './OnboardingController';
 import { PageView } from './PageView';
 import { onboardingSlides, type OnboardingSlide } from './slides';
@@ -71,7 +72,7 @@ export function OnboardingScreen({ controller }: { controller: OnboardingControl
   const t = useText();
   const { w, h, font } = useSizing();
 
-  const skip = () => void navigator.pushReplacementNamed('/login');
+  const skip = () => void navigator.pushReplacementNamed(Routes.login);
   const onNext = () => {
     if (state.pageIndex > 1) skip();
     else controller.next();

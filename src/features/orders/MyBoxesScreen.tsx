@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useText } from '../../shell/i18n/localizations';
-import { useIsTopPage, useNavigator, useOneTap } from '../../shell/navigation';
+import { Routes, useIsTopPage, useNavigator, useOneTap } from '../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
+import { MY_BOXES_TAB } from '../../shell/tabs/tabs';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useAppHolder, useHolderRegistry } from '../../core/state/registry';
 import { AppColors } from '../../core/ui/colors';
@@ -67,7 +68,7 @@ export default function MyBoxesScreen() {
 
   const trackOrder = useOneTap(async (order: BoxOrder) => {
     await orders.loadOrder(order.id);
-    if (mounted.current) await navigator.pushNamed('/order-tracking', order.id);
+    if (mounted.current) await navigator.pushNamed(Routes.orderTracking, order.id);
   });
 
   const confirmCancel = useCallback(
@@ -107,7 +108,7 @@ export default function MyBoxesScreen() {
     // Told here, with the lines it concerns; the cart page need not repeat the last one.
     if (failed.length > 0) cart.clearMessage();
     flowSnackBar(reorderMessage(failed));
-    await navigator.pushNamed('/cart');
+    await navigator.pushNamed(Routes.cart);
   });
 
   const loaded = state.kind === 'loaded' ? state : null;
@@ -211,7 +212,10 @@ export default function MyBoxesScreen() {
         </h1>
       </header>
       <main className="boxes-body">{body}</main>
-      <BottomNavBar currentIndex={2} onTap={(index) => goToTab(index, { currentIndex: 2 })} />
+      <BottomNavBar
+        currentIndex={MY_BOXES_TAB}
+        onTap={(index) => goToTab(index, { currentIndex: MY_BOXES_TAB })}
+      />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type UIEvent } from 'react';
 import { useText } from '../../shell/i18n/localizations';
-import { useNavigator, useTopPageRef } from '../../shell/navigation';
+import { Routes, useNavigator, useTopPageRef } from '../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../shell/tabs/BottomNavBar';
+import { SEARCH_TAB, type TabIndex } from '../../shell/tabs/tabs';
 import { mainTabControllerKey } from '../../shell/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../core/state/react';
 import { useAppHolder } from '../../core/state/registry';
@@ -70,7 +71,7 @@ export function SearchView({ controller }: { controller: SearchController }) {
   useEffect(
     () =>
       afterFirstFrame(() => {
-        if (onTop.current) tabs.selectTab(1);
+        if (onTop.current) tabs.selectTab(SEARCH_TAB);
       }),
     [tabs, onTop],
   );
@@ -85,7 +86,7 @@ export function SearchView({ controller }: { controller: SearchController }) {
 
   const handlers = useMemo<GridHandlers>(
     () => ({
-      open: (card: RecipeCard) => void navigator.pushNamed('/product-details', card),
+      open: (card: RecipeCard) => void navigator.pushNamed(Routes.productDetails, card),
       showToggled: (result) => {
         if (!mounted.current || !onTop.current) return;
         showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
@@ -108,10 +109,13 @@ export function SearchView({ controller }: { controller: SearchController }) {
     [navigator],
   );
   const onOrder = useCallback(
-    (hit: OrderHit) => void navigator.pushNamed('/order-tracking', hit.id),
+    (hit: OrderHit) => void navigator.pushNamed(Routes.orderTracking, hit.id),
     [navigator],
   );
-  const onTabTap = useCallback((index: number) => goToTab(index, { currentIndex: 1 }), [goToTab]);
+  const onTabTap = useCallback(
+    (index: TabIndex) => goToTab(index, { currentIndex: SEARCH_TAB }),
+    [goToTab],
+  );
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const list = event.currentTarget;

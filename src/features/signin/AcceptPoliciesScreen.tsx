@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useText } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { AppColors } from '../../core/ui/colors';
 import { PageHeaderBar } from '../../shell/components/PageHeaderBar';
@@ -31,7 +32,7 @@ export default function AcceptPoliciesScreen({
   const goHome = () => {
     if (left.current) return;
     left.current = true;
-    void navigator.pushNamedAndRemoveAll('/home');
+    void navigator.pushNamedAndRemoveAll(Routes.home);
   };
 
   useHolderListener(

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useText } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { allFieldsValid } from '../../shell/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
@@ -38,7 +39,7 @@ export default function ForgotPasswordScreen({
     (_previous, next) => {
       if (next.kind === 'AuthSucceeded' && next.mode === 'forgotPassword') {
         showAuthSnack(next.message);
-        void navigator.pushReplacementNamed('/reset-password', phone.trim());
+        void navigator.pushReplacementNamed(Routes.resetPassword, phone.trim());
       } else if (next.kind === 'AuthFailed' && next.mode === 'forgotPassword') {
         showAuthSnack(next.message);
       }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useText } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { allFieldsValid } from '../../shell/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
@@ -82,7 +83,7 @@ export default function LoginScreen({
           type="button"
           className="auth-link"
           style={secondaryTextStyle(metrics)}
-          onClick={() => void navigator.pushNamed('/forgot-password', phone.trim())}
+          onClick={() => void navigator.pushNamed(Routes.forgotPassword, phone.trim())}
         >
           {t('Forgot password?', 'هل نسيت كلمة المرور؟')}
         </button>
@@ -91,7 +92,7 @@ export default function LoginScreen({
       <AuthFooter
         text={t("Don't have an account? ", 'ليس لديك حساب ؟ ')}
         link={t('Create account', 'انشئ حساب')}
-        onPress={() => void navigator.pushNamed('/sign-up')}
+        onPress={() => void navigator.pushNamed(Routes.signUp)}
       />
     </AuthPage>
   );

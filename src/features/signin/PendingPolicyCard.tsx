@@ -1,5 +1,6 @@
 import { useText } from '../../shell/i18n/localizations';
 import { useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { AppColors } from '../../core/ui/colors';
 import { useSizing } from '../../core/ui/sizing';
 import {
@@ -41,7 +42,7 @@ export function PendingPolicyCard({ version }: { version: PendingPolicyVersion }
           type="button"
           className="auth-link"
           style={textStyle(metrics, 11, 600, AppColors.primary)}
-          onClick={() => void navigator.pushNamed('/terms', document.id)}
+          onClick={() => void navigator.pushNamed(Routes.terms, document.id)}
         >
           {t('View published version', 'عرض النسخة المنشورة')}
         </button>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useText } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { AppTextField, allFieldsValid } from '../../shell/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
@@ -41,7 +42,7 @@ export default function ResetPasswordScreen({
     (_previous, next) => {
       if (next.kind === 'AuthSucceeded' && next.mode === 'resetPassword') {
         showAuthSnack(next.message);
-        void navigator.pushNamedAndRemoveAll('/login');
+        void navigator.pushNamedAndRemoveAll(Routes.login);
       } else if (next.kind === 'AuthSucceeded' && next.mode === 'forgotPassword') {
         showAuthSnack(next.message);
       } else if (

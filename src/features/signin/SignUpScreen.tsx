@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useText } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../core/state/react';
 import { AppTextField, allFieldsValid } from '../../shell/components/AppTextField';
 import { PrimaryButton } from '../../core/ui/components/PrimaryButton';
@@ -109,7 +110,7 @@ export default function SignUpScreen({
       <AuthFooter
         text={t('Already have an account? ', 'لديك حساب ؟ ')}
         link={t('Sign in', 'سجل دخولك')}
-        onPress={() => void navigator.pushReplacementNamed('/login')}
+        onPress={() => void navigator.pushReplacementNamed(Routes.login)}
       />
     </AuthPage>
   );

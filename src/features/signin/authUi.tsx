@@ -3,6 +3,7 @@ import { AppTextField, type AppTextFieldProps } from '../../shell/components/App
 import { useIsEnglish, useText } from '../../shell/i18n/localizations';
 import type { AppNavigator } from '../../shell/navigation/NavigatorController';
 import { useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 import { AppColors } from '../../core/ui/colors';
 import { BackSign } from '../../shell/components/BackCircleButton';
 import { readScreenMetrics, useSizing } from '../../core/ui/sizing';
@@ -65,7 +66,9 @@ export function showAuthSnack(message: string): void {
 /** After a sign-in: its message, then "/accept-policies" or "/home" as the only page. */
 export function navigateAfterSignIn(navigator: AppNavigator, state: AuthAuthenticated): void {
   if (state.message) showAuthSnack(state.message);
-  const next = LoginResponse.needsPolicyAcceptance(state.response) ? '/accept-policies' : '/home';
+  const next = LoginResponse.needsPolicyAcceptance(state.response)
+    ? Routes.acceptPolicies
+    : Routes.home;
   void navigator.pushNamedAndRemoveAll(next);
 }
 

@@ -5,6 +5,7 @@ import { useSizing } from '../../core/ui/sizing';
 import { FONT_FAMILY } from '../../core/ui/textStyles';
 import { useIsEnglish } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
+import { Routes } from '../../shell/navigation';
 
 export const SPLASH_MS = 2000;
 export const SPLASH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;
@@ -26,7 +27,7 @@ export default function SplashScreen() {
     shown.current = true;
     const redirect = () => {
       if (!shown.current) return;
-      void navigator.pushReplacementNamed(hasSessionToken() ? '/home' : '/onboarding');
+      void navigator.pushReplacementNamed(hasSessionToken() ? Routes.home : Routes.onboarding);
     };
     // Runs once; the wait is not cancelled, it only checks that the splash is still shown.
     setTimeout(redirect, SPLASH_MS);

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { closeDialogWithFalse, closeDialogWithTrue, goBack } from './actions';
 import { useIsTopPage, useNavigator } from './context';
+import type { AppNavigator } from './NavigatorController';
+import { Routes } from './routeNames';
 import { defaultPageRoute } from './routes';
 import { renderWithApp } from '../testing/renderWithApp';
 
@@ -123,6 +125,29 @@ describe('navigator stack', () => {
   });
 });
 
+describe('named routes as the screens see them', () => {
+  it('takes only names of the table, each with its own argument; the controller any text', () => {
+    const { navigator, routeNames } = renderWithApp(<p>root</p>);
+    const screens: AppNavigator = navigator;
+    act(() => {
+      void screens.pushNamed(Routes.orderTracking, 42);
+      void screens.pushNamed(Routes.orderTracking);
+      void screens.pushReplacementNamed(Routes.productDetails, { id: '7' });
+      // @ts-expect-error a name outside the table
+      void screens.pushNamed('/Home');
+      // @ts-expect-error the details need their card
+      void screens.pushNamed(Routes.productDetails);
+      // @ts-expect-error an order id is a number
+      void screens.pushNamed(Routes.orderTracking, 'x');
+      // @ts-expect-error the cart takes nothing
+      void screens.pushNamedAndRemoveAll(Routes.cart, 1);
+    });
+    // The controller still takes a plain text (the first page, tests).
+    act(() => void navigator.pushNamed('/Home/'));
+    expect(routeNames()).toEqual(['/cart', '/Home/']);
+  });
+});
+
 describe('pages waiting for their code', () => {
   function lateRoutes() {
     let arrive!: () => void;
@@ -136,7 +161,7 @@ describe('pages waiting for their code', () => {
 
   function Opener() {
     const navigator = useNavigator();
-    return <button onClick={() => void navigator.pushNamed('/late')}>open</button>;
+    return <button onClick={() => void navigator.pushNamed('/search')}>open</button>;
   }
 
   it('draws the page once its code has come, the tapped control pressed meanwhile', async () => {
@@ -146,8 +171,8 @@ describe('pages waiting for their code', () => {
     open.focus();
     fireEvent.pointerDown(open);
     fireEvent.click(open);
-    expect(navigator.top?.route.name).toBe('/late');
-    expect(container.querySelector('[data-route="/late"]')).toBeNull();
+    expect(navigator.top?.route.name).toBe('/search');
+    expect(container.querySelector('[data-route="/search"]')).toBeNull();
     expect(open).toHaveAttribute('data-pressed', 'true');
     // Shielded from a second tap, but still in the page with its focus, to return to later.
     const layer = open.closest<HTMLElement>('.nav-layer')!;
@@ -157,8 +182,8 @@ describe('pages waiting for their code', () => {
     expect(open).toHaveFocus();
 
     await arrive();
-    expect(screen.getByText('/late page')).toBeInTheDocument();
-    expect(container.querySelector('[data-route="/late"]')).toHaveAttribute('data-top', 'true');
+    expect(screen.getByText('/search page')).toBeInTheDocument();
+    expect(container.querySelector('[data-route="/search"]')).toHaveAttribute('data-top', 'true');
     expect(open).not.toHaveAttribute('data-pressed');
     await waitFor(() => expect(layer).toHaveAttribute('inert'));
   });
@@ -168,12 +193,12 @@ describe('pages waiting for their code', () => {
     const { navigator, container } = renderWithApp(<Probe label="first" />, { generateRoute });
     let pushed!: Promise<unknown>;
     act(() => {
-      pushed = navigator.pushNamed('/late');
+      pushed = navigator.pushNamed('/search');
     });
     act(() => navigator.pop('gone'));
     await expect(pushed).resolves.toBe('gone');
     await arrive();
-    expect(container.querySelector('[data-route="/late"]')).toBeNull();
+    expect(container.querySelector('[data-route="/search"]')).toBeNull();
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByRole('button', { name: /first 0 top/ })).toBeInTheDocument();
   });
@@ -188,7 +213,7 @@ describe('pages waiting for their code', () => {
     });
     act(() => void navigator.pushNamed('/a'));
     act(() => navigator.entered(navigator.top!.id));
-    act(() => void navigator.pushReplacementNamed('/late'));
+    act(() => void navigator.pushReplacementNamed('/search'));
     act(() => navigator.pop());
     await arrive();
     expect(screen.queryByText('a page')).toBeNull();

@@ -6,6 +6,7 @@ import {
   type GenerateRoute,
   type PageRoute,
 } from './routes';
+import type { RouteArguments, RouteName } from './routeNames';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -44,11 +45,23 @@ export interface HistoryPort {
 
 type Listener = () => void;
 
-/** What screens get from useNavigator(). */
+/**
+ * What screens get from useNavigator(): only names of the table, each with its argument. The
+ * controller itself takes any text, as a test or the first page may give one.
+ */
 export interface AppNavigator {
-  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
-  pushReplacementNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
-  pushNamedAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
+  pushNamed<N extends RouteName, R = unknown>(
+    name: N,
+    ...argument: RouteArguments<N>
+  ): Promise<R | undefined>;
+  pushReplacementNamed<N extends RouteName, R = unknown>(
+    name: N,
+    ...argument: RouteArguments<N>
+  ): Promise<R | undefined>;
+  pushNamedAndRemoveAll<N extends RouteName, R = unknown>(
+    name: N,
+    ...argument: RouteArguments<N>
+  ): Promise<R | undefined>;
   push<R = unknown>(build: () => ReactNode): Promise<R | undefined>;
   pop(result?: unknown): void;
   maybePop(result?: unknown): boolean;

@@ -2,3 +2,4 @@ export { useNavigator, useIsTopPage, usePageShown, useTopPageRef } from './conte
 export type { AppNavigator, OverlayOptions } from './NavigatorController';
 export { goBack, closeDialogWithTrue, closeDialogWithFalse } from './actions';
 export { useOneTap } from './oneTap';
+export { Routes, type RouteName, type PlainRouteName } from './routeNames';

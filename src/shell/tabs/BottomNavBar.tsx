@@ -1,25 +1,13 @@
-import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { useAppHolder } from '../../core/state/registry';
 import { languageNotifier } from '../../core/storage/language';
 import { SnackBarsAbove } from '../overlays/snackBar';
-import { BoxIcon, HomeIcon, PersonIcon, SearchIcon, type IconProps } from '../../core/ui/icons';
 import { bottomSafeInset, useSizing } from '../../core/ui/sizing';
 import { AppLocalizations, isEnglish } from '../i18n/localizations';
 import { useNavigator } from '../navigation/context';
 import { goToTab, type GoToTabOptions } from './goToTab';
 import { mainTabControllerKey } from './MainTabController';
-
-export interface BottomNavItem {
-  readonly icon: ComponentType<IconProps>;
-  readonly label: readonly [en: string, ar: string];
-}
-
-export const bottomNavItems: readonly BottomNavItem[] = [
-  { icon: HomeIcon, label: ['Home', 'الرئيسية'] },
-  { icon: SearchIcon, label: ['Search', 'بحث'] },
-  { icon: BoxIcon, label: ['My boxes', 'صناديقي'] },
-  { icon: PersonIcon, label: ['Account', 'حسابي'] },
-];
+import { mainTabs, type TabIndex } from './tabs';
 
 /**
  * The shared bottom bar of the tab screens. Its labels follow the language notifier
@@ -29,8 +17,8 @@ export const BottomNavBar = memo(function BottomNavBar({
   currentIndex,
   onTap,
 }: {
-  currentIndex: number;
-  onTap: (index: number) => void;
+  currentIndex: TabIndex;
+  onTap: (index: TabIndex) => void;
 }) {
   const code = useSyncExternalStore(
     languageNotifier.subscribe,
@@ -46,18 +34,18 @@ export const BottomNavBar = memo(function BottomNavBar({
     // Its look is in shell.css, by design units and aria-current: every tab page has a bar, so
     // it sets no style objects but the height.
     <nav className="bottom-nav-bar" style={{ blockSize: barHeight, paddingBlockEnd: inset }}>
-      {bottomNavItems.map((item, index) => {
-        const selected = index === currentIndex;
-        const Icon = item.icon;
+      {mainTabs.map((tab) => {
+        const selected = tab.index === currentIndex;
+        const Icon = tab.icon;
         return (
           <button
-            key={index}
+            key={tab.index}
             type="button"
             aria-current={selected ? 'page' : undefined}
-            onClick={() => onTap(index)}
+            onClick={() => onTap(tab.index)}
           >
             <Icon size={w(24)} />
-            <span>{english ? item.label[0] : item.label[1]}</span>
+            <span>{english ? tab.label[0] : tab.label[1]}</span>
           </button>
         );
       })}
@@ -67,11 +55,11 @@ export const BottomNavBar = memo(function BottomNavBar({
 });
 
 /** goToTab bound to this screen's navigator and the app-wide tab holder. */
-export function useGoToTab(): (index: number, options?: GoToTabOptions) => void {
+export function useGoToTab(): (index: TabIndex, options?: GoToTabOptions) => void {
   const navigator = useNavigator();
   const tabs = useAppHolder(mainTabControllerKey);
   return useCallback(
-    (index: number, options?: GoToTabOptions) => goToTab(navigator, tabs, index, options),
+    (index: TabIndex, options?: GoToTabOptions) => goToTab(navigator, tabs, index, options),
     [navigator, tabs],
   );
 }

@@ -1,18 +1,18 @@
 import { defineAppHolder } from '../../core/state/registry';
 import { StateHolder } from '../../core/state/StateHolder';
+import { HOME_TAB, type TabIndex } from './tabs';
 
-/** 0 Home, 1 Search, 2 My boxes, 3 Account. */
 export class MainTabState {
-  constructor(readonly selectedTab: number) {}
+  constructor(readonly selectedTab: TabIndex) {}
 }
 
 /** The last tab chosen or announced by a screen; app-wide. */
 export class MainTabController extends StateHolder<MainTabState> {
   constructor() {
-    super(new MainTabState(0));
+    super(new MainTabState(HOME_TAB));
   }
 
-  selectTab(index: number): void {
+  selectTab(index: TabIndex): void {
     this.emit(new MainTabState(index));
   }
 }

@@ -5,16 +5,17 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { BottomNavBar, useGoToTab } from './BottomNavBar';
 import type { GoToTabOptions } from './goToTab';
 import { mainTabControllerKey } from './MainTabController';
+import type { TabIndex } from './tabs';
 
 /** A tab screen as the features build them: its bar and its own options. */
-function TabScreen({ shown, options }: { shown: number; options: GoToTabOptions }) {
+function TabScreen({ shown, options }: { shown: TabIndex; options: GoToTabOptions }) {
   const goTo = useGoToTab();
   return <BottomNavBar currentIndex={shown} onTap={(index) => goTo(index, options)} />;
 }
 
 const tabNames = ['Home', 'Search', 'My boxes', 'Account'];
 
-function openScreenOver(below: string[], shown: number, options: GoToTabOptions) {
+function openScreenOver(below: string[], shown: TabIndex, options: GoToTabOptions) {
   const app = renderWithApp(<p>first</p>, { language: 'en' });
   act(() => {
     void app.navigator.pushNamedAndRemoveAll(below[0]!);
@@ -26,7 +27,7 @@ function openScreenOver(below: string[], shown: number, options: GoToTabOptions)
 
 describe('goToTab from each screen', () => {
   // Stack below the tab screen is ['/x', '/y']; the tab screen itself has no name.
-  it.each<[string, number, GoToTabOptions, number, (string | undefined)[], number]>([
+  it.each<[string, TabIndex, GoToTabOptions, TabIndex, (string | undefined)[], TabIndex]>([
     ['home, Home', 0, { currentIndex: 0 }, 0, ['/x', '/y', undefined], 0],
     ['home, Search', 0, { currentIndex: 0 }, 1, ['/x', '/y', undefined, '/search'], 1],
     ['search, My boxes', 1, { currentIndex: 1 }, 2, ['/x', '/y', undefined, '/my-boxes'], 2],

@@ -1,42 +1,37 @@
 import type { AppNavigator } from '../navigation/NavigatorController';
 import type { MainTabController } from './MainTabController';
+import { mainTabs, type TabFlags, type TabIndex } from './tabs';
 
-export interface GoToTabOptions {
+export interface GoToTabOptions extends TabFlags {
   /** The tab the calling screen stands for; tapping it again does nothing. */
-  readonly currentIndex?: number | null;
-  readonly clearStackForHome?: boolean;
-  readonly popForAccount?: boolean;
-  readonly replaceForMyBoxes?: boolean;
+  readonly currentIndex?: TabIndex | null;
 }
-
-export const TAB_ROUTES = ['/home', '/search', '/my-boxes', '/profile'] as const;
 
 /** What a tap on a tab of the bottom bar does, with the calling screen's options. */
 export function goToTab(
   navigator: AppNavigator,
   tabs: MainTabController,
-  index: number,
+  index: TabIndex,
   options: GoToTabOptions = {},
 ): void {
-  const { currentIndex, clearStackForHome, popForAccount, replaceForMyBoxes } = options;
   // The edit-profile screen stands for Account too: its Account tap does nothing.
-  if (currentIndex !== undefined && currentIndex !== null && currentIndex === index) return;
+  if (options.currentIndex === index) return;
+  const tab = mainTabs[index];
+  const opening =
+    tab.flagged && options[tab.flagged.flag] === true ? tab.flagged.opening : tab.opening;
   tabs.selectTab(index);
-  switch (index) {
-    case 0:
-      if (clearStackForHome) void navigator.pushNamedAndRemoveAll('/home');
-      else void navigator.pushReplacementNamed('/home');
+  switch (opening) {
+    case 'push':
+      void navigator.pushNamed(tab.route);
       break;
-    case 1:
-      void navigator.pushNamed('/search');
+    case 'replace':
+      void navigator.pushReplacementNamed(tab.route);
       break;
-    case 2:
-      if (replaceForMyBoxes) void navigator.pushReplacementNamed('/my-boxes');
-      else void navigator.pushNamed('/my-boxes');
+    case 'removeAll':
+      void navigator.pushNamedAndRemoveAll(tab.route);
       break;
-    case 3:
-      if (popForAccount) navigator.maybePop();
-      else void navigator.pushNamed('/profile');
+    case 'back':
+      navigator.maybePop();
       break;
   }
 }

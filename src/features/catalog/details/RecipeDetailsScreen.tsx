@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useId, useRef, useSyncExternalStore, type UIEvent } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { useNavigator, useOneTap, usePageShown, useTopPageRef } from '../../../shell/navigation';
+import {
+  Routes,
+  useNavigator,
+  useOneTap,
+  usePageShown,
+  useTopPageRef,
+} from '../../../shell/navigation';
 import { goBack } from '../../../shell/navigation/actions';
 import { afterFirstFrame } from '../../../core/ui/frames';
 import { valueEquals } from '../../../core/state/equality';
@@ -122,7 +128,7 @@ function RecipeDetailsView({
   const addToCart = useOneTap(async () => {
     if (recipeId === null) return;
     await addItemToCart(recipeId, controller.state.personsCount);
-    if (mounted.current && top.current) await navigator.pushNamed('/cart');
+    if (mounted.current && top.current) await navigator.pushNamed(Routes.cart);
   });
 
   const retry = () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type UIEvent } from 'react';
 import { useText } from '../../../shell/i18n/localizations';
-import { useIsTopPage, useNavigator } from '../../../shell/navigation';
+import { Routes, useIsTopPage, useNavigator } from '../../../shell/navigation';
 import { useHolderListener, useHolderState } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
 import { AppColors } from '../../../core/ui/colors';
@@ -59,7 +59,7 @@ export default function FavoritesScreen() {
   };
 
   const openRecipe = useCallback(
-    (card: RecipeCard) => void navigator.pushNamed('/product-details', card),
+    (card: RecipeCard) => void navigator.pushNamed(Routes.productDetails, card),
     [navigator],
   );
   const addToCart = useCallback(

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { useIsEnglish, useText } from '../../../shell/i18n/localizations';
-import { useNavigator, useOneTap, type AppNavigator } from '../../../shell/navigation';
+import { Routes, useNavigator, useOneTap, type AppNavigator } from '../../../shell/navigation';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { PrimaryButton } from '../../../core/ui/components/PrimaryButton';
 import { Spinner } from '../../../core/ui/components/Spinner';
@@ -121,7 +121,7 @@ function useOpenBanner(): (banner: HomeBanner) => void {
       return;
     }
     await navigator.pushNamed(
-      '/product-details',
+      Routes.productDetails,
       RecipeCard.fromFeedRecipe(result.value.recipe, 0),
     );
   });

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useText } from '../../../shell/i18n/localizations';
-import { useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
+import { Routes, useNavigator, usePageShown, useTopPageRef } from '../../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../../shell/tabs/BottomNavBar';
+import { HOME_TAB, type TabIndex } from '../../../shell/tabs/tabs';
 import { mainTabControllerKey } from '../../../shell/tabs/MainTabController';
 import { useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
@@ -38,7 +39,7 @@ export default function HomeScreen() {
   const { metrics } = useSizing();
 
   useEffect(() => {
-    tabs.selectTab(0);
+    tabs.selectTab(HOME_TAB);
     void controller.load();
   }, [tabs, controller]);
 
@@ -54,7 +55,7 @@ export default function HomeScreen() {
 
   const handlers = useMemo<SectionCardHandlers>(
     () => ({
-      open: (card: RecipeCard) => void navigator.pushNamed('/product-details', card),
+      open: (card: RecipeCard) => void navigator.pushNamed(Routes.productDetails, card),
       favoriteToggled: (result) => {
         if (result === null || !mounted.current || !onTop.current) return;
         showSnackBar({ message: result.kind === 'success' ? result.value : result.message });
@@ -65,12 +66,15 @@ export default function HomeScreen() {
 
   // Stable, so the header, the search button and the bar skip the feed's re-renders.
   const openNotifications = useCallback(
-    () => void navigator.pushNamed('/notifications'),
+    () => void navigator.pushNamed(Routes.notifications),
     [navigator],
   );
-  const openCart = useCallback(() => void navigator.pushNamed('/cart'), [navigator]);
-  const openSearch = useCallback(() => void navigator.pushNamed('/search'), [navigator]);
-  const onTabTap = useCallback((index: number) => goToTab(index, { currentIndex: 0 }), [goToTab]);
+  const openCart = useCallback(() => void navigator.pushNamed(Routes.cart), [navigator]);
+  const openSearch = useCallback(() => void navigator.pushNamed(Routes.search), [navigator]);
+  const onTabTap = useCallback(
+    (index: TabIndex) => goToTab(index, { currentIndex: HOME_TAB }),
+    [goToTab],
+  );
   const reload = useCallback(() => controller.load(), [controller]);
 
   const onCategoryTap = useCallback(

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useText } from '../../../shell/i18n/localizations';
 import { goBack, useIsTopPage, useNavigator } from '../../../shell/navigation';
 import { BottomNavBar, useGoToTab } from '../../../shell/tabs/BottomNavBar';
+import { MY_BOXES_TAB } from '../../../shell/tabs/tabs';
 import { ApiClient } from '../../../core/net/ApiClient';
 import { useHolderListener, useHolderState, useLocalHolder } from '../../../core/state/react';
 import { useAppHolder } from '../../../core/state/registry';
@@ -175,7 +176,7 @@ function TrackingPage({
       <TrackingMapView addressParts={state.addressParts} />
       <main className="tracking-content">{content}</main>
       <BottomNavBar
-        currentIndex={2}
+        currentIndex={MY_BOXES_TAB}
         onTap={(index) => goToTab(index, { replaceForMyBoxes: true })}
       />
     </div>
