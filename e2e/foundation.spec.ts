@@ -163,7 +163,8 @@ test.describe('ApiClient against the stand-in', () => {
     },
     {
       name: 'a refused connection',
-      plan: { body: 'drop' as const },
+      // Chromium sends a GET again once when a reused connection drops: both attempts drop.
+      plan: { body: 'drop' as const, times: 2 },
       outcome: { name: 'NetworkException', message: 'لا يوجد اتصال بالإنترنت', statusCode: null },
       text: 'NetworkException: لا يوجد اتصال بالإنترنت',
     },
