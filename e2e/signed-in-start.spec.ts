@@ -43,3 +43,31 @@ test('a signed-in start sends one GET home, during the splash, and shows its ans
   await page.waitForLoadState('networkidle');
   expect((await standIn.requests('home')).map((r) => r.method)).toEqual(['GET']);
 });
+
+test('a signed-in start fetches font files only once the first banner picture is in', async ({
+  page,
+  standIn,
+}) => {
+  const token = await standIn.tokenFor();
+  // The first visit (no token) keeps no font file, so the start's files all come over the network.
+  await page.route('**/*.woff2', (route) => route.abort());
+  await page.goto('/');
+  await waitForTestHooks(page);
+  await page.evaluate((t) => window.__mirvalaTest!.saveSessionToken(t), token);
+  await page.unroute('**/*.woff2');
+  // Counted from the reloaded page's commit: the first page may still be asking for its fonts.
+  const events: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) events.length = 0;
+  });
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) events.push('font');
+  });
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/v1/media/banners/')) events.push('banner');
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+  await expect.poll(() => events.filter((e) => e === 'font').length).toBeGreaterThan(0);
+  expect(events[0]).toBe('banner');
+});

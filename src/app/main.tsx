@@ -29,11 +29,17 @@ async function main(): Promise<void> {
   );
   // The end-to-end suite drives the navigator of test builds directly.
   if (import.meta.env.MODE === 'test') Object.assign(window, { __mirvalaNavigator: appNavigator });
-  scheduleFontLoading();
+  // On a signed-in start the home screen's largest picture comes first: font files not yet on
+  // the device and every other screen's code wait for it, so they do not share the link with it.
+  // It paints after it has loaded, so they wait for an idle moment after that too.
+  const leadPictureIn = signedIn
+    ? whenLeadPictureSettled(LEAD_PICTURE_WAIT_MS).then(
+        () => new Promise<void>((resolve) => void whenIdle(resolve, 1000, 50)),
+      )
+    : undefined;
+  scheduleFontLoading(leadPictureIn);
   if (signedIn) {
     // The home screen's code and the favourites its hearts show come during the splash too.
-    // Every other screen's code waits until the home screen's largest picture is in, so that
-    // picture does not share the link with it.
     void HomeScreen.whenReady()?.catch(() => {});
     void import('../features/catalog/home/leadAhead').then(
       ({ preloadLeadPicture }) => preloadLeadPicture(peekHomeAhead()),
@@ -43,7 +49,7 @@ async function main(): Promise<void> {
       ({ favoritesControllerKey }) => void registry.read(favoritesControllerKey),
       () => {},
     );
-    void whenLeadPictureSettled(LEAD_PICTURE_WAIT_MS).then(() => prefetchScreens());
+    void leadPictureIn?.then(() => prefetchScreens());
     return;
   }
   // Onboarding follows the splash without a token: its code and pictures arrive during the

@@ -145,6 +145,23 @@ describe('loadFontFiles', () => {
     ]);
   });
 
+  it('registers kept files at once and fetches the others only after networkAfter', async () => {
+    const { env, stored, added, fetchMock } = fakeEnv({ 'bad-700.woff2': 'abc' });
+    stored.set('https://fonts.example.com/tajawal/good-500.woff2', bytesOf('abc'));
+    let open = () => {};
+    env.networkAfter = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const loading = loadFontFiles(small, env);
+    await vi.waitFor(() =>
+      expect(added.filter((f) => typeof f.source !== 'string')).toHaveLength(1),
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+    open();
+    expect((await loading).accepted.sort()).toEqual(['bad-700.woff2', 'good-500.woff2']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a kept file that no longer matches and fetches it again', async () => {
     const { env, stored, fetchMock } = fakeEnv({ 'good-500.woff2': 'abc' });
     stored.set('https://fonts.example.com/tajawal/good-500.woff2', bytesOf('abz'));

@@ -52,6 +52,8 @@ export interface FontLoaderEnv {
   createFace: (source: ArrayBuffer | string, descriptors: FontFaceDescriptors) => FontFace;
   subtle?: SubtleCrypto;
   serviceUrl: string;
+  /** Files not yet on the device are fetched only once this has settled. */
+  networkAfter?: Promise<void>;
 }
 
 export interface FontLoadReport {
@@ -85,6 +87,7 @@ async function fetchVerified(
     // A broken cache entry is fetched again.
   }
   try {
+    await env.networkAfter;
     const response = await env.fetch(url, { credentials: 'omit' });
     if (!response.ok) return null;
     const bytes = await response.arrayBuffer();
@@ -155,8 +158,8 @@ export async function loadFontFiles(
   return report;
 }
 
-/** Loads Tajawal in this browser. */
-export async function loadTajawal(): Promise<FontLoadReport> {
+/** Loads Tajawal in this browser; files not on the device wait for `networkAfter`. */
+export async function loadTajawal(networkAfter?: Promise<void>): Promise<FontLoadReport> {
   try {
     const { default: manifest } = await import('virtual:tajawal-manifest');
     if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
@@ -169,6 +172,7 @@ export async function loadTajawal(): Promise<FontLoadReport> {
       createFace: (source, descriptors) => new FontFace(FONT_FAMILY_NAME, source, descriptors),
       subtle: globalThis.crypto?.subtle,
       serviceUrl: fontServiceUrl,
+      networkAfter,
     });
   } catch {
     return { accepted: [], rejected: [] };
