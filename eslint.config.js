@@ -91,6 +91,31 @@ export default tseslint.config(
     },
   },
   {
+    // Test helpers sit in the test kits or beside their tests as *.test-support files; code that
+    // ships never imports them.
+    files: ['src/**/*.{ts,tsx}', 'api-stand-in/src/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*.test-support.{ts,tsx}',
+      'src/test/**',
+      'src/shell/testing/**',
+      'api-stand-in/src/testing/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.test-support', '**/testing', '**/testing/**'],
+              message: 'test helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {

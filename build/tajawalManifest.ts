@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
 import type { FontFileEntry, FontManifest } from '../src/core/ui/fontManifest.ts';
 
 /** The weights the font service delivers; every other weight draws with the nearest of them. */
-export const TAJAWAL_FILE_WEIGHTS = [200, 300, 400, 500, 700, 800, 900] as const;
-export const TAJAWAL_SUBSETS = ['arabic', 'latin'] as const;
+const TAJAWAL_FILE_WEIGHTS = [200, 300, 400, 500, 700, 800, 900] as const;
+const TAJAWAL_SUBSETS = ['arabic', 'latin'] as const;
 
 const packageDir = resolve(
   dirname(fileURLToPath(import.meta.url)),
@@ -15,7 +15,7 @@ const packageDir = resolve(
 );
 
 /** Digest and length of every file the loader may accept, read from the font package. */
-export function buildTajawalManifest(dir: string = packageDir): FontManifest {
+function buildTajawalManifest(dir: string = packageDir): FontManifest {
   const ranges = JSON.parse(readFileSync(join(dir, 'unicode.json'), 'utf8')) as Record<
     string,
     string

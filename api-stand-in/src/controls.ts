@@ -4,7 +4,7 @@ import { bearerToken, type StandInContext } from './context';
 import { normalizePhone } from './phones';
 import { DEMO_CUSTOMER } from './seed';
 
-export type FailureBody = 'empty' | 'not-json' | 'invalid-utf8' | 'list' | 'json' | 'drop';
+type FailureBody = 'empty' | 'not-json' | 'invalid-utf8' | 'list' | 'json' | 'drop';
 
 const FAILURE_BODIES: readonly FailureBody[] = [
   'empty',
@@ -96,7 +96,7 @@ export const API_PREFIX = '/api/v1';
 const MAX_DELAY_MS = 30_000;
 
 /** Accepts "cart", "/cart" and "/api/v1/cart" alike. */
-export function normalizeApiPath(path: string): string {
+function normalizeApiPath(path: string): string {
   const bare = path.split('?')[0]!.replace(/^\/+/, '');
   const prefix = API_PREFIX.slice(1) + '/';
   return bare.startsWith(prefix) ? bare.slice(prefix.length) : bare;
@@ -132,7 +132,7 @@ export class Controls {
 }
 
 /** Checks a plan sent by a test; a mistake in a test should fail loudly, not be ignored. */
-export function parsePlan(input: unknown): PlannedAnswer | string {
+function parsePlan(input: unknown): PlannedAnswer | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return 'a plan is an object';
   }

@@ -8,8 +8,8 @@ export const JSON_BODY_LIMIT = 16 * 1024;
 /** The avatar upload's own limit: a route that takes a photo passes `{ bodyLimit: AVATAR_BODY_LIMIT }`. */
 export const AVATAR_BODY_LIMIT = 8 * 1024 * 1024;
 /** Any text member of a JSON body, at any depth; fields have tighter limits of their own. */
-export const MAX_ANY_TEXT_LENGTH = 2000;
-export const EMAIL_MAX_LENGTH = 254;
+const MAX_ANY_TEXT_LENGTH = 2000;
+const EMAIL_MAX_LENGTH = 254;
 
 /** Limits of the fields routes share; a route checks its own fields against these. */
 export const TEXT_LIMITS = {
@@ -63,12 +63,12 @@ export function optionalFlag(value: unknown): boolean | null {
 }
 
 /** C0 and C1 control characters (tabs and line breaks among them). */
-export function hasControlCharacters(value: string): boolean {
+function hasControlCharacters(value: string): boolean {
   return /\p{Cc}/u.test(value);
 }
 
 /** Half of a surrogate pair without its other half: no real text holds one. */
-export function hasLoneSurrogate(value: string): boolean {
+function hasLoneSurrogate(value: string): boolean {
   return /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(value);
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeRgbPng, PNG_SIGNATURE } from './png';
 import { MAX_PHOTO_SIDE, photoSizeAllowed, readPhoto } from './photos';
-import { POLYGLOTS, jpeg, pngClaiming, riff, vp8, vp8l, vp8x } from './photoFixtures';
+import { POLYGLOTS, jpeg, pngClaiming, riff, vp8, vp8l, vp8x } from './testing/photoFixtures';
 
 describe('reading a photo', () => {
   it.each([

@@ -110,7 +110,7 @@ export async function measureLighthouse(url: string, runs = 5): Promise<BenchRow
 type Figure = 'score' | 'fcp' | 'lcp' | 'tbt' | 'cls';
 
 /** The median of one figure over the scored runs (each figure on its own). */
-export function medianOf(runs: readonly Run[], figure: Figure): number | null {
+function medianOf(runs: readonly Run[], figure: Figure): number | null {
   const values = runs
     .filter((r) => r.score !== null)
     .flatMap((r) => (r[figure] === null ? [] : [r[figure]]))

@@ -13,7 +13,7 @@ export interface LanguageOption {
   language: Language;
 }
 
-export interface StandIn {
+interface StandIn {
   /** The stand-in's address, ending without a slash. */
   readonly url: string;
   /** Back to the seed, nothing planned, nothing recorded (done before every test). */

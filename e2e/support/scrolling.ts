@@ -4,7 +4,7 @@ import { expect, type Locator } from '@playwright/test';
  * Scrolls `list` to `distance` pixels short of its end and lets what its scroll handlers start
  * run: answers the addresses the page fetched meanwhile and how far from the end it stopped.
  */
-export function scrollShortOfEnd(list: Locator, distance: number) {
+function scrollShortOfEnd(list: Locator, distance: number) {
   return list.evaluate(async (node, short) => {
     const asked: string[] = [];
     const fetchBefore = window.fetch;

@@ -17,7 +17,7 @@ export interface ShellSettings {
 }
 
 /** The product name in the script of the language in force. */
-export function appTitle(texts: AppLocalizations): string {
+function appTitle(texts: AppLocalizations): string {
   return isEnglish(texts) ? 'Mirvala' : 'ميرفالا';
 }
 

@@ -46,10 +46,8 @@ const NotificationsScreen = lazyScreen(
   () => import('../features/notifications/NotificationsScreen'),
 );
 
-export { slidePageRoute, fadePageRoute };
-
 /** The page for names outside the table; English whatever the language. */
-export function routeNotFoundPage(): PageRoute {
+function routeNotFoundPage(): PageRoute {
   return defaultPageRoute(() => <RouteNotFound />);
 }
 

@@ -10,7 +10,7 @@ import { setCurrentLanguage } from '../core/storage/language';
 import * as session from '../core/storage/session';
 import { showSnackBar } from '../shell/overlays/snackBar';
 
-export interface MirvalaTestHooks {
+interface MirvalaTestHooks {
   ApiClient: typeof ApiClient;
   apiUrl: typeof apiUrl;
   saveSessionToken: typeof session.saveSessionToken;

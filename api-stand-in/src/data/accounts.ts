@@ -15,7 +15,7 @@ export interface Texts {
   ar: string;
 }
 
-export interface StoredSection {
+interface StoredSection {
   key: string;
   order: number;
   title: Texts;
@@ -53,7 +53,7 @@ export interface PendingVerification extends OneTimeCode {
   phone: string;
 }
 
-export interface PendingReset extends OneTimeCode {
+interface PendingReset extends OneTimeCode {
   customerId: number;
 }
 
@@ -253,7 +253,7 @@ export function startVerification(table: AccountsTable, customer: Customer): Pen
   return verification;
 }
 
-export function currentVersion(policy: StoredPolicy): StoredPolicyVersion {
+function currentVersion(policy: StoredPolicy): StoredPolicyVersion {
   return policy.versions.find((v) => v.id === policy.currentVersionId)!;
 }
 

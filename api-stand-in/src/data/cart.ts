@@ -18,11 +18,11 @@ export interface StoredCart {
   lines: StoredCartLine[];
 }
 
-export interface CartTable {
+interface CartTable {
   carts: StoredCart[];
 }
 
-export function cartTable(store: Store): CartTable {
+function cartTable(store: Store): CartTable {
   return store.table<CartTable>('cart', () => ({ carts: [] }));
 }
 

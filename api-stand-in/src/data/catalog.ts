@@ -45,7 +45,7 @@ export interface StoredPriceOption {
   isActive: boolean;
 }
 
-export interface StoredIngredientLine {
+interface StoredIngredientLine {
   id: number;
   ingredientId: number;
   name: Texts;
@@ -55,13 +55,13 @@ export interface StoredIngredientLine {
   notes: Texts | null;
 }
 
-export interface StoredStep {
+interface StoredStep {
   id: number;
   stepNumber: number;
   instruction: Texts;
 }
 
-export type Difficulty = 'easy' | 'medium' | 'hard';
+type Difficulty = 'easy' | 'medium' | 'hard';
 
 export interface StoredRecipe {
   id: number;
@@ -81,14 +81,14 @@ export interface StoredRecipe {
   notes: Texts | null;
 }
 
-export interface StoredBanner {
+interface StoredBanner {
   id: number;
   title: Texts;
   image: string | null;
   recipeId: number;
 }
 
-export interface StoredFavorite {
+interface StoredFavorite {
   id: number;
   customerId: number;
   recipeId: number;
@@ -104,7 +104,7 @@ export interface CatalogTable {
   favorites: StoredFavorite[];
 }
 
-export const CURRENCY = 'SYP';
+const CURRENCY = 'SYP';
 
 const CATEGORIES: Omit<StoredCategory, 'image'>[] = [
   { id: 1, name: { ar: 'وجبات سريعة', en: 'Quick meals' }, slug: 'wajbat-sryaa', sortOrder: 1 },
@@ -230,7 +230,7 @@ export const RECIPE_WITHOUT_ACTIVE_OPTION = 24;
 /** Recipes seeded without a picture, so the app's own fallback pictures show. */
 const WITHOUT_PICTURE = new Set([8, 17, 26, 35]);
 
-export const DIFFICULTY_TEXTS: Record<Difficulty, Texts> = {
+const DIFFICULTY_TEXTS: Record<Difficulty, Texts> = {
   easy: { ar: 'سهل', en: 'Easy' },
   medium: { ar: 'متوسط', en: 'Medium' },
   hard: { ar: 'صعب', en: 'Hard' },
@@ -416,7 +416,7 @@ export function unitJson(unit: StoredUnit, wire: WireContext) {
   };
 }
 
-export function priceOptionJson(option: StoredPriceOption) {
+function priceOptionJson(option: StoredPriceOption) {
   return {
     id: option.id,
     persons_count: option.personsCount,

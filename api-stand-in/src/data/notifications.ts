@@ -4,7 +4,7 @@ import type { Language, Texts } from './catalog';
 // Each customer's notifications, newest first. Texts are kept in both languages and
 // answered in the request's.
 
-export type OrderStatusFlag =
+type OrderStatusFlag =
   'new' | 'preparing' | 'ready_for_delivery' | 'out_for_delivery' | 'delivered' | 'failed';
 
 export interface StoredNotification {
@@ -18,13 +18,13 @@ export interface StoredNotification {
   order: { id: number; orderNumber: string; status: string } | null;
 }
 
-export interface NotificationsTable {
+interface NotificationsTable {
   notifications: StoredNotification[];
   /** Customers whose welcome notifications were seeded. */
   seeded: Set<number>;
 }
 
-export function notificationsTable(store: Store): NotificationsTable {
+function notificationsTable(store: Store): NotificationsTable {
   return store.table<NotificationsTable>('notifications', () => ({
     notifications: [],
     seeded: new Set(),

@@ -29,7 +29,7 @@ export const PAYMENT_METHODS: readonly StoredPaymentMethod[] = [
   },
 ];
 
-export interface StoredOrderLine {
+interface StoredOrderLine {
   id: number;
   recipeId: number;
   recipeName: string;
@@ -38,7 +38,7 @@ export interface StoredOrderLine {
   total: string;
 }
 
-export interface StoredOrderAddress {
+interface StoredOrderAddress {
   zoneId: number | null;
   zoneName: string | null;
   addressType: string;
@@ -47,7 +47,7 @@ export interface StoredOrderAddress {
   longitude: number;
 }
 
-export interface StoredCancellation {
+interface StoredCancellation {
   byCustomerId: number;
   reason: string;
   at: string;

@@ -9,7 +9,7 @@ import { hashPassword } from '../passwords';
 import { encodeRgbPng } from '../png';
 import { MAX_AVATAR_BYTES, accountTable, multipartFile } from './account';
 import { RECORDED_RAW_BYTES } from '../controls';
-import { POLYGLOTS, jpeg, pngClaiming } from '../photoFixtures';
+import { POLYGLOTS, jpeg, pngClaiming } from '../testing/photoFixtures';
 
 let app: FastifyInstance;
 let ctx: StandInContext;

@@ -1,4 +1,4 @@
-import { standInForEachTest } from './standInTest';
+import { standInForEachTest } from '../testing/standInTest';
 import { pointInPolygon, type StoredZonePoint } from '../data/addresses';
 import { REPEATED_CREATE_MS } from './addresses';
 

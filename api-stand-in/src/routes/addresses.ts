@@ -16,8 +16,8 @@ import {
 
 type Texts = Record<Language, string>;
 
-export const ADDRESS_TYPE_MAX = 100;
-export const ADDRESS_DETAILS_MAX = 1000;
+const ADDRESS_TYPE_MAX = 100;
+const ADDRESS_DETAILS_MAX = 1000;
 
 const MESSAGES = {
   typeRequired: { ar: 'نوع العنوان مطلوب', en: 'The address type is required.' },
@@ -59,7 +59,7 @@ const MESSAGES = {
 } satisfies Record<string, Texts>;
 
 /** A coordinate sent as a JSON number or plain decimal text, within its bounds; else null. */
-export function coordinate(value: unknown, limit: number): number | null {
+function coordinate(value: unknown, limit: number): number | null {
   let number: number;
   if (typeof value === 'number') number = value;
   else if (typeof value === 'string' && /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/.test(value)) {
@@ -119,7 +119,7 @@ function validAddress(
   };
 }
 
-export function zoneJson(zone: StoredZone, language: Language, withPoints = true) {
+function zoneJson(zone: StoredZone, language: Language, withPoints = true) {
   const json: Record<string, unknown> = {
     id: zone.id,
     name: zone.name[language],

@@ -1,4 +1,4 @@
-import { standInForEachTest } from './standInTest';
+import { standInForEachTest } from '../testing/standInTest';
 import { RECIPE_WITHOUT_ACTIVE_OPTION, findRecipe } from '../data/catalog';
 
 const standIn = standInForEachTest();

@@ -64,7 +64,7 @@ function optionalId(query: Record<string, unknown>, field: string): number | nul
 }
 
 /** Longest search text taken; a longer one is a 422 for that field. */
-export const MAX_SEARCH_LENGTH = 100;
+const MAX_SEARCH_LENGTH = 100;
 
 /** A text filter, trimmed and lower-cased; "" when absent or not one value. */
 export function searchText(query: Record<string, unknown>, field: string): string {

@@ -1,4 +1,4 @@
-import { standInForEachTest } from './standInTest';
+import { standInForEachTest } from '../testing/standInTest';
 import { hashPasswordOnce } from '../passwords';
 
 const standIn = standInForEachTest();

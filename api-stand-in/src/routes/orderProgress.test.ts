@@ -1,4 +1,4 @@
-import { standInForEachTest } from './standInTest';
+import { standInForEachTest } from '../testing/standInTest';
 
 const standIn = standInForEachTest();
 let token: string;

@@ -1,4 +1,4 @@
-import { standInForEachTest, type CallOptions } from './standInTest';
+import { standInForEachTest, type CallOptions } from '../testing/standInTest';
 import { addressesTable } from '../data/addresses';
 import { ordersTable, readDeliveryTime } from '../data/orders';
 import { CANCEL_REASON_MAX, slotsEnd } from './orders';

@@ -21,7 +21,7 @@ import {
 
 type Texts = Record<Language, string>;
 
-export const PAYMENT_CODE_MAX = 50;
+const PAYMENT_CODE_MAX = 50;
 export const CANCEL_REASON_MAX = 500;
 
 const MESSAGES = {
@@ -103,7 +103,7 @@ function methodJson(code: string, language: Language) {
 const CITY: Record<Language, string> = { ar: 'حلب، سوريا', en: 'Aleppo, Syria' };
 
 /** The address as a geocoder writes it for the point: its zone and city, not the customer's details. */
-export function formattedAddressOf(zoneName: string | null, language: Language): string {
+function formattedAddressOf(zoneName: string | null, language: Language): string {
   const separator = language === 'ar' ? '، ' : ', ';
   return [zoneName ?? '', CITY[language]].filter((part) => part !== '').join(separator);
 }
@@ -311,7 +311,7 @@ export function registerOrdersRoutes(app: FastifyInstance, ctx: StandInContext) 
 }
 
 /** The most orders one call of the history control adds. */
-export const MAX_HISTORY_ORDERS = 20_000;
+const MAX_HISTORY_ORDERS = 20_000;
 
 /**
  * Test-only: gives a customer (the demo one by default) `count` more delivered orders like

@@ -15,7 +15,7 @@ import { publicUrl } from '../origin';
 import { searchText } from './catalog';
 
 /** At most this many recipes come back; the app shows them without paging. */
-export const MAX_RECIPE_HITS = 20;
+const MAX_RECIPE_HITS = 20;
 /** Orders are capped the same way: the newest matching ones. */
 export const MAX_ORDER_HITS = 20;
 

@@ -33,7 +33,7 @@ import { apiUrl } from './addresses';
 
 export { apiPath, apiUrl } from './addresses';
 
-export function buildLoggingHttpClient(): HttpClient {
+function buildLoggingHttpClient(): HttpClient {
   return new InterceptedHttpClient(apiLogEnabled ? new ApiLoggingInterceptor() : null);
 }
 
@@ -48,7 +48,7 @@ const FALLBACKS: Record<number, string> = {
   503: 'خطأ في الخادم (503)',
 };
 
-export function fallbackTextForStatus(status: number): string {
+function fallbackTextForStatus(status: number): string {
   return FALLBACKS[status] ?? `استجابة غير متوقعة (${status})`;
 }
 
@@ -256,6 +256,6 @@ export class ApiClient {
   }
 }
 
-export function buildAvatarFilePart(file: Blob | ArrayBuffer, fileName: string): File {
+function buildAvatarFilePart(file: Blob | ArrayBuffer, fileName: string): File {
   return new File([file], fileName, { type: 'application/octet-stream' });
 }

@@ -53,10 +53,10 @@ export class ParseException extends Error {
 }
 
 export const MESSAGE_LOGIN_REQUIRED = 'يجب تسجيل الدخول للمتابعة';
-export const MESSAGE_NO_CONNECTION = 'لا يوجد اتصال بالإنترنت';
-export const MESSAGE_NETWORK_ERROR = 'حدث خطأ في الشبكة';
+const MESSAGE_NO_CONNECTION = 'لا يوجد اتصال بالإنترنت';
+const MESSAGE_NETWORK_ERROR = 'حدث خطأ في الشبكة';
 export const MESSAGE_UNREADABLE = 'تعذّر قراءة بيانات الاستجابة';
-export const MESSAGE_UNEXPECTED_FORMAT = 'صيغة الاستجابة غير متوقعة';
+const MESSAGE_UNEXPECTED_FORMAT = 'صيغة الاستجابة غير متوقعة';
 
 export const noConnection = new NetworkException(MESSAGE_NO_CONNECTION);
 export const networkError = new NetworkException(MESSAGE_NETWORK_ERROR);

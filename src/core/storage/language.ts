@@ -26,11 +26,11 @@ export function readCurrentLanguage(): LanguageCode {
   return currentLanguageCode;
 }
 
-export async function readSavedLanguage(): Promise<string | null> {
+async function readSavedLanguage(): Promise<string | null> {
   return preferenceStore().read(LANGUAGE_KEY);
 }
 
-export async function writeSavedLanguage(code: string): Promise<void> {
+async function writeSavedLanguage(code: string): Promise<void> {
   await preferenceStore().write(LANGUAGE_KEY, code);
 }
 

@@ -16,5 +16,3 @@ export const AppColors = {
   /** `border` at alpha 80 of 255, the resting outline of text fields. */
   borderSoft: 'rgba(189, 189, 189, 0.314)',
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];

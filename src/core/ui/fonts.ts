@@ -1,8 +1,8 @@
 import type { FontFileEntry, FontManifest } from './fontManifest';
 import { fontServiceUrl } from '../config/settings';
 
-export const FONT_FAMILY_NAME = 'Tajawal';
-export const FONT_CACHE_NAME = 'mirvala-fonts-v1';
+const FONT_FAMILY_NAME = 'Tajawal';
+const FONT_CACHE_NAME = 'mirvala-fonts-v1';
 
 /** The file weight that draws a requested weight: the nearest one, the lighter on a tie. */
 export function nearestFontWeight(weight: number, fileWeights: readonly number[]): number {

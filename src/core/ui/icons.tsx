@@ -133,34 +133,16 @@ export const ClockIcon = svgIcon(
     <path d="M12 7v5l3 2" />
   </>,
 );
-export const CalendarIcon = svgIcon(
-  <>
-    <rect x="3.5" y="5" width="17" height="15" rx="2" />
-    <path d="M3.5 10h17M8 3v4M16 3v4" />
-  </>,
-);
 export const EditIcon = svgIcon(
   <>
     <path d="M4 20h4L19 9l-4-4L4 16z" />
     <path d="M13.5 6.5l4 4" />
   </>,
 );
-export const LogoutIcon = svgIcon(
-  <>
-    <path d="M10 4H5v16h5" />
-    <path d="M15 8l4 4-4 4M19 12H9" />
-  </>,
-);
 export const CameraIcon = svgIcon(
   <>
     <path d="M4 8h3l2-3h6l2 3h3v11H4z" />
     <circle cx="12" cy="13" r="3.5" />
-  </>,
-);
-export const SettingsIcon = svgIcon(
-  <>
-    <circle cx="12" cy="12" r="3" />
-    <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
   </>,
 );
 export const HelpIcon = svgIcon(
@@ -170,32 +152,10 @@ export const HelpIcon = svgIcon(
     <path d="M12 17.5h.01" />
   </>,
 );
-export const DocumentIcon = svgIcon(
-  <>
-    <path d="M6 3h8l4 4v14H6z" />
-    <path d="M14 3v4h4M9 12h6M9 16h6" />
-  </>,
-);
-export const FilterIcon = svgIcon(<path d="M4 5h16l-6 7.5V19l-4 1.5v-8z" />);
 export const LanguageIcon = svgIcon(
   <>
     <circle cx="12" cy="12" r="9" />
     <path d="M3 12h18M12 3c2.5 2.6 3.5 5.6 3.5 9s-1 6.4-3.5 9c-2.5-2.6-3.5-5.6-3.5-9S9.5 5.6 12 3z" />
-  </>,
-);
-export const PhoneIcon = svgIcon(
-  <path d="M5 4h3.5l1.5 4-2 1.5a11 11 0 0 0 6.5 6.5L16 14l4 1.5V19a1.5 1.5 0 0 1-1.5 1.5A15.5 15.5 0 0 1 3.5 5.5 1.5 1.5 0 0 1 5 4z" />,
-);
-export const MailIcon = svgIcon(
-  <>
-    <rect x="3" y="5" width="18" height="14" rx="2" />
-    <path d="M3.5 6.5L12 13l8.5-6.5" />
-  </>,
-);
-export const LockIcon = svgIcon(
-  <>
-    <rect x="5" y="10.5" width="14" height="10" rx="2" />
-    <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
   </>,
 );
 export const RefreshIcon = svgIcon(

@@ -8,8 +8,8 @@ import {
 } from 'react';
 
 /** Lengths in every screen are given for this frame and scaled to the real screen. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 export interface ScreenMetrics {
   readonly width: number;
@@ -28,21 +28,23 @@ export const designMetrics: ScreenMetrics = {
   textScale: 1,
 };
 
-export const screenWidth = (m: ScreenMetrics): number => m.width;
-export const screenHeight = (m: ScreenMetrics): number => m.height;
+const screenWidth = (m: ScreenMetrics): number => m.width;
+const screenHeight = (m: ScreenMetrics): number => m.height;
 export const topSafeInset = (m: ScreenMetrics): number => m.topInset;
 export const bottomSafeInset = (m: ScreenMetrics): number => m.bottomInset;
 
 // Multiplied first, so that the design frame gives back exactly the design value.
-export const scaledWidth = (m: ScreenMetrics, x: number): number => (x * m.width) / DESIGN_WIDTH;
-export const scaledHeight = (m: ScreenMetrics, x: number): number => (x * m.height) / DESIGN_HEIGHT;
+export const scaledWidth = (m: ScreenMetrics, x: number): number =>
+  (x * screenWidth(m)) / DESIGN_WIDTH;
+export const scaledHeight = (m: ScreenMetrics, x: number): number =>
+  (x * screenHeight(m)) / DESIGN_HEIGHT;
 
 export function scaledFontSize(m: ScreenMetrics, x: number): number {
   const mean = (scaledWidth(m, x) + scaledHeight(m, x)) / 2 / (m.textScale || 1);
   return Math.min(Math.max(mean, 0.82 * x), 1.35 * x);
 }
 
-export const recipeCardImageHeight = (m: ScreenMetrics): number => 0.15 * m.height;
+export const recipeCardImageHeight = (m: ScreenMetrics): number => 0.15 * screenHeight(m);
 export const recipeCardHeight = (m: ScreenMetrics): number =>
   recipeCardImageHeight(m) + scaledHeight(m, 108);
 
@@ -142,7 +144,7 @@ export function ScreenMetricsProvider({
 }
 
 /** The screen's metrics; the component rebuilds when the viewport or insets change. */
-export function useScreenMetrics(): ScreenMetrics {
+function useScreenMetrics(): ScreenMetrics {
   const override = useContext(MetricsOverride);
   const live = useSyncExternalStore(subscribe, readScreenMetrics, () => designMetrics);
   return override ?? live;
@@ -157,7 +159,7 @@ export interface Sizing {
   metrics: ScreenMetrics;
 }
 
-export function sizingFor(metrics: ScreenMetrics): Sizing {
+function sizingFor(metrics: ScreenMetrics): Sizing {
   return {
     w: (x) => scaledWidth(metrics, x),
     h: (x) => scaledHeight(metrics, x),

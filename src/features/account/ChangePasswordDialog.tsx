@@ -11,10 +11,10 @@ export interface PasswordTexts {
   confirmation: string;
 }
 
-export const MIN_NEW_PASSWORD = 6;
+const MIN_NEW_PASSWORD = 6;
 
 /** The dialog's checks; none of them trims. */
-export function passwordChecks(t: (en: string, ar: string) => string, texts: PasswordTexts) {
+function passwordChecks(t: (en: string, ar: string) => string, texts: PasswordTexts) {
   return {
     current: (text: string) => (text === '' ? t('Required', 'مطلوب') : null),
     password: (text: string) =>

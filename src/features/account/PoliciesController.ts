@@ -28,16 +28,16 @@ export function sortedSections(sections: readonly PolicySection[]): PolicySectio
   return [...sections].sort((a, b) => a.order - b.order);
 }
 
-export class PoliciesInitial extends InitialState {}
+class PoliciesInitial extends InitialState {}
 
-export class PoliciesLoading extends LoadingState {}
+class PoliciesLoading extends LoadingState {}
 
-export class PoliciesLoaded {
+class PoliciesLoaded {
   readonly kind = 'loaded';
   constructor(readonly policies: readonly Policy[]) {}
 }
 
-export class PoliciesFailed extends FailedState {}
+class PoliciesFailed extends FailedState {}
 
 export type PoliciesState = PoliciesInitial | PoliciesLoading | PoliciesLoaded | PoliciesFailed;
 

@@ -71,7 +71,7 @@ export class SettingsRepository {
   }
 }
 
-export class SettingsInitial extends InitialState {}
+class SettingsInitial extends InitialState {}
 
 export class SettingsLoading extends LoadingState {}
 
@@ -175,7 +175,7 @@ export class SettingsController extends LoadingHolder<SettingsState> {
   }
 }
 
-export function createSettingsController(): SettingsController {
+function createSettingsController(): SettingsController {
   const controller = new SettingsController(new SettingsRepository(new ApiClient()));
   void controller.load();
   return controller;

@@ -7,7 +7,7 @@ export interface FaqItem {
   readonly answer: string;
 }
 
-export interface FaqSection {
+interface FaqSection {
   readonly title: string;
   readonly items: readonly FaqItem[];
 }
@@ -18,7 +18,7 @@ export interface SupportState {
 }
 
 /** The built-in questions; only the section titles follow the language. */
-export function faqSections(): FaqSection[] {
+function faqSections(): FaqSection[] {
   return [
     {
       title: currentText('Orders & boxes', 'الطلبات والصناديق'),

@@ -15,7 +15,7 @@ export function showAccountSnackBar(message: string): void {
 }
 
 /** A new message (not the one already shown) of a loaded settings state. */
-export function isNewSettingsMessage(previous: SettingsState, next: SettingsState): boolean {
+function isNewSettingsMessage(previous: SettingsState, next: SettingsState): boolean {
   return (
     next.kind === 'loaded' &&
     next.message !== null &&

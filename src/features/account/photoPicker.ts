@@ -1,8 +1,8 @@
 // The photo picker: a file input limited to images, the picked image scaled on a canvas to fit
 // 1024 x 1024 and encoded as JPEG at quality 0.85.
 
-export const MAX_PHOTO_SIDE = 1024;
-export const PHOTO_QUALITY = 0.85;
+const MAX_PHOTO_SIDE = 1024;
+const PHOTO_QUALITY = 0.85;
 
 const SUPPORTED_SUFFIXES = ['.jpg', '.jpeg', '.png', '.webp'];
 

@@ -7,7 +7,7 @@ import { useSizing } from '../../core/ui/sizing';
 import { bodyTextStyle } from '../../core/ui/textStyles';
 
 /** Only an http(s) address is a picture; anything else (a relative path, "") shows the icon. */
-export function isPhotoAddress(source: string | null | undefined): source is string {
+function isPhotoAddress(source: string | null | undefined): source is string {
   const trimmed = source?.trim() ?? '';
   return trimmed.startsWith('http://') || trimmed.startsWith('https://');
 }

@@ -12,9 +12,9 @@ import { currentText } from '../../shell/i18n/localizations';
 import type { Address, AddressRequest } from './addressRecords';
 import { AddressesRepository } from './AddressesRepository';
 
-export class AddressesInitial extends InitialState {}
+class AddressesInitial extends InitialState {}
 
-export class AddressesLoading extends LoadingState {}
+class AddressesLoading extends LoadingState {}
 
 export class AddressesLoaded {
   readonly kind = 'loaded';
@@ -144,7 +144,7 @@ export class AddressesController extends LoadingHolder<AddressesState> {
   }
 }
 
-export function createAddressesController(): AddressesController {
+function createAddressesController(): AddressesController {
   return loadAfterCreation(
     new AddressesController(new AddressesRepository(new ApiClient())),
     (controller) => controller.load(),

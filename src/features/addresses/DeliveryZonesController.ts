@@ -10,9 +10,9 @@ import { defineAppHolder } from '../../core/state/registry';
 import { DeliveryZonesRepository } from './DeliveryZonesRepository';
 import type { DeliveryZone } from './zoneRecords';
 
-export class DeliveryZonesInitial extends InitialState {}
+class DeliveryZonesInitial extends InitialState {}
 
-export class DeliveryZonesLoading extends LoadingState {}
+class DeliveryZonesLoading extends LoadingState {}
 
 export class DeliveryZonesLoaded {
   readonly kind = 'loaded';
@@ -20,7 +20,7 @@ export class DeliveryZonesLoaded {
   constructor(readonly zones: readonly DeliveryZone[]) {}
 }
 
-export class DeliveryZonesFailed extends FailedState {}
+class DeliveryZonesFailed extends FailedState {}
 
 export type DeliveryZonesState =
   DeliveryZonesInitial | DeliveryZonesLoading | DeliveryZonesLoaded | DeliveryZonesFailed;
@@ -41,7 +41,7 @@ export class DeliveryZonesController extends LoadingHolder<DeliveryZonesState> {
   }
 }
 
-export function createDeliveryZonesController(): DeliveryZonesController {
+function createDeliveryZonesController(): DeliveryZonesController {
   return loadAfterCreation(
     new DeliveryZonesController(new DeliveryZonesRepository(new ApiClient())),
     (controller) => controller.load(),

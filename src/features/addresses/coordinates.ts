@@ -1,10 +1,10 @@
 /** A latitude the app may send or draw: a finite number from -90 to 90. */
-export function isValidLatitude(value: number): boolean {
+function isValidLatitude(value: number): boolean {
   return Number.isFinite(value) && value >= -90 && value <= 90;
 }
 
 /** A longitude the app may send or draw: a finite number from -180 to 180. */
-export function isValidLongitude(value: number): boolean {
+function isValidLongitude(value: number): boolean {
   return Number.isFinite(value) && value >= -180 && value <= 180;
 }
 

@@ -10,14 +10,14 @@ import {
 import { readList } from '../../core/net/paging';
 
 /** One vertex of a zone's outline, in the server's order. */
-export interface ZonePoint {
+interface ZonePoint {
   readonly id: number;
   readonly latitude: number;
   readonly longitude: number;
   readonly sortOrder: number;
 }
 
-export const ZonePoint = {
+const ZonePoint = {
   fromJson(json: JsonObject): ZonePoint {
     return {
       id: jsonInt(json.id),

@@ -13,9 +13,9 @@ import { currentText } from '../../shell/i18n/localizations';
 import { Cart } from './cartRecords';
 import { CartRepository } from './CartRepository';
 
-export class CartInitial extends InitialState {}
+class CartInitial extends InitialState {}
 
-export class CartLoading extends LoadingState {}
+class CartLoading extends LoadingState {}
 
 export class CartLoaded {
   readonly kind = 'loaded';
@@ -48,8 +48,8 @@ export class CartFailed extends FailedState {}
 
 export type CartState = CartInitial | CartLoading | CartLoaded | CartFailed;
 
-export const cartInitial = new CartInitial();
-export const cartLoading = new CartLoading();
+const cartInitial = new CartInitial();
+const cartLoading = new CartLoading();
 
 /** The lines of the held cart; none in every state but a loaded one. */
 export interface CartRefusal {
@@ -156,7 +156,7 @@ export class CartController extends LoadingHolder<CartState> {
   }
 }
 
-export function createCartController(): CartController {
+function createCartController(): CartController {
   return loadAfterCreation(new CartController(new CartRepository(new ApiClient())), (controller) =>
     controller.load(),
   );

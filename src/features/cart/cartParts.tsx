@@ -10,7 +10,7 @@ import { lineTotalText, totalText } from '../recipes';
 import { BagIcon } from './cartIcons';
 
 /** Minus on white or plus on red; the sign is drawn by CSS, as each line has two of them. */
-export function StepperButton({
+function StepperButton({
   label,
   action,
   filled,
@@ -34,7 +34,7 @@ export function StepperButton({
 }
 
 /** "Number of people" with minus, the count (a spinner while it changes) and plus. */
-export function PeopleStepper({
+function PeopleStepper({
   value,
   onIncrement,
   onDecrement,

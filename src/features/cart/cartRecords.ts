@@ -16,12 +16,12 @@ export function amountValue(text: string): number {
   return Number.isFinite(value) ? value + 0 : 0;
 }
 
-export interface CartRecipe extends RecipeBasics {
+interface CartRecipe extends RecipeBasics {
   readonly availabilityStatus: string;
   readonly category: Category | null;
 }
 
-export const CartRecipe = {
+const CartRecipe = {
   fromJson(json: JsonObject): CartRecipe {
     return {
       ...RecipeBasics.fromJson(json),

@@ -26,7 +26,7 @@ export function toCartLine(item: CartItem): CartLine {
   };
 }
 
-export const MAX_SUGGESTIONS = 8;
+const MAX_SUGGESTIONS = 8;
 
 /** Suggested recipes not yet in the cart, in their order, at most eight. */
 export function pickSuggestions(

@@ -52,9 +52,9 @@ export class PaymentMethodsRepository {
   }
 }
 
-export class PaymentMethodsInitial extends InitialState {}
+class PaymentMethodsInitial extends InitialState {}
 
-export class PaymentMethodsLoading extends LoadingState {}
+class PaymentMethodsLoading extends LoadingState {}
 
 export class PaymentMethodsLoaded {
   readonly kind = 'loaded';
@@ -80,16 +80,16 @@ export class PaymentMethodsLoaded {
   }
 }
 
-export class PaymentMethodsFailed extends FailedState {}
+class PaymentMethodsFailed extends FailedState {}
 
 export type PaymentMethodsState =
   PaymentMethodsInitial | PaymentMethodsLoading | PaymentMethodsLoaded | PaymentMethodsFailed;
 
-export const paymentMethodsInitial = new PaymentMethodsInitial();
+const paymentMethodsInitial = new PaymentMethodsInitial();
 export const paymentMethodsLoading = new PaymentMethodsLoading();
 
 /** Cash when it is offered and enabled (exactly "cash"), else the first enabled method. */
-export function preselectedCode(methods: readonly PaymentMethod[]): string | null {
+function preselectedCode(methods: readonly PaymentMethod[]): string | null {
   const enabled = methods.filter((method) => method.enabled);
   if (enabled.some((method) => method.code === 'cash')) return 'cash';
   return enabled[0]?.code ?? null;
@@ -117,7 +117,7 @@ export class PaymentMethodsController extends LoadingHolder<PaymentMethodsState>
   }
 }
 
-export function createPaymentMethodsController(): PaymentMethodsController {
+function createPaymentMethodsController(): PaymentMethodsController {
   return loadAfterCreation(
     new PaymentMethodsController(new PaymentMethodsRepository(new ApiClient())),
     (controller) => controller.load(),

@@ -61,7 +61,7 @@ export function CheckoutAddressCard({
   );
 }
 
-export function InvoiceLineRow({ label, amount }: { label: string; amount: string }) {
+function InvoiceLineRow({ label, amount }: { label: string; amount: string }) {
   const { font } = useSizing();
   return (
     <div className="checkout-invoice-row">

@@ -36,12 +36,12 @@ export function selectableDays(now: Date): { first: Date; last: Date } {
 }
 
 /** The day the date choice starts on: the held slot's, or today when that has passed. */
-export function initialDay(base: Date, now: Date): Date {
+function initialDay(base: Date, now: Date): Date {
   return base.getTime() < now.getTime() ? now : base;
 }
 
 /** The picked day at the chosen time of day, local time, seconds 0; the earlier of two. */
-export function slotOf(day: Date, time: TimeOfDay): Date {
+function slotOf(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
 }
 

@@ -9,9 +9,9 @@ import {
 import type { Notification } from './records';
 import { NotificationsRepository } from './NotificationsRepository';
 
-export class NotificationsInitial extends InitialState {}
+class NotificationsInitial extends InitialState {}
 
-export class NotificationsLoading extends LoadingState {}
+class NotificationsLoading extends LoadingState {}
 
 export class NotificationsLoaded {
   readonly kind = 'loaded';

@@ -4,10 +4,10 @@ import { jsonString } from '../../core/net/json';
 import { pagingQuery } from '../../core/net/paging';
 import { NotificationPage } from './records';
 
-export const NOTIFICATIONS_PER_PAGE = 15;
+const NOTIFICATIONS_PER_PAGE = 15;
 
 /** Shown in both languages when a deletion's answer carries no message. */
-export const NOTIFICATION_DELETED = 'تم حذف الإشعار';
+const NOTIFICATION_DELETED = 'تم حذف الإشعار';
 
 export class NotificationsRepository {
   constructor(private readonly client: ApiClient = new ApiClient()) {}

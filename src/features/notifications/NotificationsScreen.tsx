@@ -23,7 +23,7 @@ import { timeAgoText } from './timeAgo';
 import './notifications.css';
 
 /** Within this many pixels of the end, the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 200;
+const LOAD_MORE_DISTANCE = 200;
 
 /** The screen's own holder, over its own client: every visit starts at page 1. */
 function createNotificationsController(): NotificationsController {

@@ -1,2 +1,2 @@
 // What the app root may use of onboarding besides its route module.
-export { createOnboardingController, type OnboardingController } from './OnboardingController';
+export { createOnboardingController } from './OnboardingController';

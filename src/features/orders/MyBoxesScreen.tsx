@@ -22,7 +22,7 @@ import { addOrderLines, reorderMessage } from './myBoxes/reorder';
 import './myBoxes/myBoxes.css';
 
 /** Within this many pixels of the end, the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 120;
+const LOAD_MORE_DISTANCE = 120;
 
 const SUCCESS_GREEN = '#2E7D32';
 

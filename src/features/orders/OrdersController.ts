@@ -14,9 +14,9 @@ import { currentText } from '../../shell/i18n/localizations';
 import type { Order } from './orderRecords';
 import { ORDERS_PER_PAGE, OrdersRepository } from './OrdersRepository';
 
-export class OrdersInitial extends InitialState {}
+class OrdersInitial extends InitialState {}
 
-export class OrdersLoading extends LoadingState {}
+class OrdersLoading extends LoadingState {}
 
 export class OrdersLoaded {
   readonly kind = 'loaded';
@@ -56,8 +56,8 @@ export class OrdersFailed extends FailedState {}
 
 export type OrdersState = OrdersInitial | OrdersLoading | OrdersLoaded | OrdersFailed;
 
-export const ordersInitial = new OrdersInitial();
-export const ordersLoading = new OrdersLoading();
+const ordersInitial = new OrdersInitial();
+const ordersLoading = new OrdersLoading();
 
 /** The paging of a list made of one order that an action returned: nothing more to load. */
 export const singlePageMeta: PageMeta = {
@@ -268,7 +268,7 @@ function actionMessage(action: OrderAction, order: Order): string | null {
     : currentText('Order cancelled', 'تم إلغاء الطلب');
 }
 
-export function createOrdersController(): OrdersController {
+function createOrdersController(): OrdersController {
   return loadAfterCreation(
     new OrdersController(new OrdersRepository(new ApiClient())),
     (controller) => controller.refresh(),

@@ -11,7 +11,7 @@ import {
 import { readList, readPageEnvelope, type PageMeta } from '../../core/net/paging';
 
 /** One line of an order, as it was priced when ordered. */
-export interface OrderItem {
+interface OrderItem {
   readonly id: number;
   readonly recipeId: number;
   readonly recipeNameSnapshot: string;
@@ -21,7 +21,7 @@ export interface OrderItem {
   readonly totalPrice: string;
 }
 
-export const OrderItem = {
+const OrderItem = {
   fromJson(json: JsonObject): OrderItem {
     return {
       id: jsonInt(json.id),
@@ -35,14 +35,14 @@ export const OrderItem = {
   },
 };
 
-export interface OrderCancellation {
+interface OrderCancellation {
   readonly cancelledByType: string | null;
   readonly cancelledByUserId: number | null;
   readonly cancelReason: string | null;
   readonly cancelledAt: Date | null;
 }
 
-export const OrderCancellation = {
+const OrderCancellation = {
   fromJson(json: JsonObject): OrderCancellation {
     return {
       cancelledByType: jsonStringOrNull(json.cancelled_by_type),
@@ -54,7 +54,7 @@ export const OrderCancellation = {
 };
 
 /** The delivery address as it was stored with the order. */
-export interface OrderDeliveryAddress {
+interface OrderDeliveryAddress {
   readonly zoneId: number | null;
   readonly zoneName: string | null;
   readonly phone: string;
@@ -66,7 +66,7 @@ export interface OrderDeliveryAddress {
   readonly longitude: number;
 }
 
-export const OrderDeliveryAddress = {
+const OrderDeliveryAddress = {
   fromJson(json: JsonObject): OrderDeliveryAddress {
     return {
       zoneId: jsonIntOrNull(json.zone_id),

@@ -1,15 +1,6 @@
 // The catalog's shared kernel: what every feature that shows recipes uses.
-export {
-  RecipeCard,
-  cardRecipeId,
-  summaryToCard,
-  recipeImageOrFallback,
-  fallbackFoodImages,
-  categoryBadgeColor,
-  difficultyColor,
-  type FeedRecipeFields,
-} from './cards/RecipeCard';
-export { RecipeCardTile, FavoriteRecipeCard, type RecipeCardActions } from './cards/RecipeCardTile';
+export { RecipeCard, cardRecipeId, summaryToCard, recipeImageOrFallback } from './cards/RecipeCard';
+export { RecipeCardTile, FavoriteRecipeCard } from './cards/RecipeCardTile';
 export {
   Category,
   Tag,
@@ -20,30 +11,10 @@ export {
   Recipe,
   RecipePage,
   Unit,
-  Ingredient,
   RecipeIngredient,
-  RecipeStep,
 } from './records/records';
-export {
-  RecipesRepository,
-  UnitsRepository,
-  recipeQuery,
-  type RecipeQuery,
-} from './records/RecipesRepository';
-export {
-  favoritesControllerKey,
-  FavoritesController,
-  type FavoritesState,
-  type FavoritesLoaded,
-} from './favorites/FavoritesController';
-export { useFavorite, useIsFavorite, type Favorite } from './favorites/useFavorite';
-export { FavoriteItem, FavoriteRecipe, FavoritesPage } from './favorites/favoriteRecords';
-export {
-  currencyText,
-  withCurrency,
-  fixedAmount,
-  wholePriceText,
-  cardPriceText,
-  totalText,
-  lineTotalText,
-} from './money';
+export { RecipesRepository, UnitsRepository } from './records/RecipesRepository';
+export { favoritesControllerKey, type FavoritesState } from './favorites/FavoritesController';
+export { useFavorite, type Favorite } from './favorites/useFavorite';
+export { FavoriteItem, FavoritesPage } from './favorites/favoriteRecords';
+export { withCurrency, wholePriceText, totalText, lineTotalText } from './money';

@@ -16,7 +16,7 @@ export function withCurrency(amount: string, currency: string): string {
 }
 
 /** An amount with a fixed number of decimals; never "-0". */
-export function fixedAmount(value: number, decimals: number): string {
+function fixedAmount(value: number, decimals: number): string {
   const text = finitePrice(value).toFixed(decimals);
   return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
 }

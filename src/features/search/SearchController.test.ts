@@ -9,7 +9,7 @@ import {
   scriptedRepositories,
   type ScriptedAnswer,
   type SeenRequest,
-} from './testing';
+} from './search.test-support';
 
 const CATEGORIES = {
   data: [

@@ -6,10 +6,10 @@ import { CategoriesRepository, SearchRepository, TagsRepository } from './reposi
 
 /** The category chip that stands for no category. */
 export const ALL_CATEGORIES = 'all';
-export const SEARCH_PAGE_SIZE = 15;
-export const SEARCH_DEBOUNCE_MS = 450;
+const SEARCH_PAGE_SIZE = 15;
+const SEARCH_DEBOUNCE_MS = 450;
 /** From this many characters (after trimming) the text goes to the unified search. */
-export const UNIFIED_MIN_LENGTH = 2;
+const UNIFIED_MIN_LENGTH = 2;
 
 export class SearchState {
   constructor(

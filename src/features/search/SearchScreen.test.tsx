@@ -15,7 +15,7 @@ import {
   scriptedRepositories,
   type ScriptedAnswer,
   type SeenRequest,
-} from './testing';
+} from './search.test-support';
 
 const favoriteCalls: string[] = [];
 let addresses: unknown[] = [];

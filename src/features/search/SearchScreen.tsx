@@ -35,7 +35,7 @@ import { useDeliveryPlace } from './useDeliveryPlace';
 import './search.css';
 
 /** Within this many pixels of the end, the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 200;
+const LOAD_MORE_DISTANCE = 200;
 /** Tiles drawn with a new list's first frame; the rest follow a few rows at a time when idle. */
 const FIRST_TILES = 6;
 const MORE_TILES = 8;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../../core/storage/language';
 import { RecipeCard } from '../recipes';
 import { OrderHit, RecipeHit, SearchResults, SearchShortcut } from './records';
-import { scriptedRepositories } from './testing';
+import { scriptedRepositories } from './search.test-support';
 
 afterEach(() => setCurrentLanguage('ar'));
 

@@ -36,7 +36,7 @@ export const RecipeHit = {
   },
 };
 
-export const ORDER_HIT_DEFAULT_CURRENCY = 'ل.س';
+const ORDER_HIT_DEFAULT_CURRENCY = 'ل.س';
 
 export interface OrderHit {
   readonly id: number;

@@ -19,7 +19,7 @@ import type { OrderHit, RecipeHit, SearchShortcut } from './records';
 import { ReceiptIcon } from './searchIcons';
 
 /** The chips offered when the server gives no categories; Arabic in both languages. */
-export const FALLBACK_CATEGORY_CHIPS: readonly string[] = [
+const FALLBACK_CATEGORY_CHIPS: readonly string[] = [
   ALL_CATEGORIES,
   'بيتي',
   'صحي',

@@ -6,9 +6,9 @@ import {
 } from '../../core/state/LoadingHolder';
 import { PolicyAcceptanceRepository, type PendingPolicyVersion } from './pendingPolicies';
 
-export class AcceptPoliciesInitial extends InitialState {}
+class AcceptPoliciesInitial extends InitialState {}
 
-export class AcceptPoliciesLoading extends LoadingState {}
+class AcceptPoliciesLoading extends LoadingState {}
 
 export class AcceptPoliciesLoaded {
   readonly kind = 'loaded';

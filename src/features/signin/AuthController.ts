@@ -25,14 +25,10 @@ export const CustomerAuthMode = {
 
 export type CustomerAuthMode = (typeof CustomerAuthMode)[keyof typeof CustomerAuthMode];
 
-export function customerAuthModeText(mode: CustomerAuthMode): string {
-  return `CustomerAuthMode.${mode}`;
-}
-
-export interface AuthInitial {
+interface AuthInitial {
   readonly kind: 'AuthInitial';
 }
-export interface AuthLoading {
+interface AuthLoading {
   readonly kind: 'AuthLoading';
   readonly mode: CustomerAuthMode;
 }
@@ -41,21 +37,21 @@ export interface AuthAuthenticated {
   readonly response: LoginResponse;
   readonly message: string | null;
 }
-export interface AuthVerificationRequired {
+interface AuthVerificationRequired {
   readonly kind: 'AuthVerificationRequired';
   readonly verification: PhoneVerification;
   readonly message: string | null;
 }
-export interface AuthPoliciesLoaded {
+interface AuthPoliciesLoaded {
   readonly kind: 'AuthPoliciesLoaded';
   readonly policies: readonly Policy[];
 }
-export interface AuthSucceeded {
+interface AuthSucceeded {
   readonly kind: 'AuthSucceeded';
   readonly message: string;
   readonly mode: CustomerAuthMode;
 }
-export interface AuthFailed {
+interface AuthFailed {
   readonly kind: 'AuthFailed';
   readonly message: string;
   readonly mode: CustomerAuthMode;

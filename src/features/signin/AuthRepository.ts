@@ -31,10 +31,10 @@ export const MESSAGE_TOKEN_UNREADABLE = 'تعذّر قراءة رمز الجلس
 export const MESSAGE_RESET_CODE_SENT = 'تم إرسال رمز إعادة التعيين';
 export const MESSAGE_PASSWORD_RESET = 'تم إعادة تعيين كلمة المرور';
 
-export const MESSAGE_PASSWORD_CHANGED = 'تم تغيير كلمة المرور';
-export const MESSAGE_LOGGED_OUT = 'تم تسجيل الخروج';
+const MESSAGE_PASSWORD_CHANGED = 'تم تغيير كلمة المرور';
+const MESSAGE_LOGGED_OUT = 'تم تسجيل الخروج';
 
-export const PHONE_VERIFICATION_REQUIRED = 'PHONE_VERIFICATION_REQUIRED';
+const PHONE_VERIFICATION_REQUIRED = 'PHONE_VERIFICATION_REQUIRED';
 
 /** Whether a refused login asks for the phone code rather than reporting an error. */
 export function needsPhoneVerification(error: AuthException): boolean {

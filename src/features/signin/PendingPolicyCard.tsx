@@ -12,7 +12,7 @@ import {
 import type { PendingPolicyVersion } from './pendingPolicies';
 
 /** The title of a pending version: its policy's title, else the version number in Arabic. */
-export function pendingPolicyTitle(version: PendingPolicyVersion): string {
+function pendingPolicyTitle(version: PendingPolicyVersion): string {
   const title = version.document?.title ?? '';
   return title !== '' ? title : `سياسة #${version.id}`;
 }

@@ -18,7 +18,7 @@ import type { AuthAuthenticated } from './AuthController';
 import { LoginResponse } from './records';
 import './signin.css';
 
-export const AUTH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;
+const AUTH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;
 
 /** The product logo, or its name when the picture cannot be loaded. */
 export function AuthLogo() {

@@ -13,12 +13,12 @@ import { readListEnvelope } from '../../core/net/paging';
 import { PolicySection } from './records';
 
 /** The policy that a pending version belongs to; its `key` is not held. */
-export interface PolicyDocument {
+interface PolicyDocument {
   readonly id: number;
   readonly title: string;
 }
 
-export const PolicyDocument = {
+const PolicyDocument = {
   fromJson(json: JsonObject): PolicyDocument {
     return { id: jsonInt(json.id, 0), title: jsonString(json.title) };
   },

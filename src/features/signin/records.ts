@@ -153,12 +153,12 @@ export const PolicySection = {
 };
 
 /** One version of a policy. */
-export interface PolicyVersion {
+interface PolicyVersion {
   readonly id: number;
   readonly sections: readonly PolicySection[];
 }
 
-export const PolicyVersion = {
+const PolicyVersion = {
   // `version_number`, `status` and `published_at` are not held: nothing shows them here.
   fromJson(json: JsonObject): PolicyVersion {
     return { id: jsonInt(json.id, 0), sections: PolicySection.listFromContent(json.content) };

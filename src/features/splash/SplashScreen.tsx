@@ -7,8 +7,8 @@ import { useIsEnglish } from '../../shell/i18n/localizations';
 import { useIsTopPage, useNavigator } from '../../shell/navigation/context';
 import { Routes } from '../../shell/navigation';
 
-export const SPLASH_MS = 2000;
-export const SPLASH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;
+const SPLASH_MS = 2000;
+const SPLASH_LOGO = `${import.meta.env.BASE_URL}assets/icon/splash_logo.png`;
 
 /** The first route: the logo for two seconds, then home with a token or onboarding without. */
 export default function SplashScreen() {

@@ -18,7 +18,7 @@ import {
 } from '../../core/ui/textStyles';
 import '../../core/ui/components/components.css';
 
-export type KeyboardType =
+type KeyboardType =
   | 'text'
   | 'phone'
   | 'email'
@@ -29,7 +29,7 @@ export type KeyboardType =
   | 'visiblePassword'
   | 'datetime';
 
-export type InputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
+type InputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
 
 export type FieldValidator = (text: string) => string | null | undefined;
 
@@ -94,7 +94,7 @@ export function allFieldsValid(
 }
 
 /** The alignment of the text inside the field: e-mail addresses sit on the left in both languages. */
-export function fieldTextAlign(
+function fieldTextAlign(
   keyboardType: KeyboardType,
   textAlign: FieldTextAlign | undefined,
 ): FieldTextAlign {

@@ -81,7 +81,7 @@ export function LocalizationsProvider({
   return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
 }
 
-export function useAppLocalizations(): AppLocalizations {
+function useAppLocalizations(): AppLocalizations {
   const texts = useContext(LocalizationsContext);
   if (!texts) throw new Error('AppLocalizations.of called outside the application shell');
   return texts;

@@ -14,7 +14,7 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
  * entering/idle entries are live; exiting ones play their way out; doomed ones
  * (replaced or removed below a push) stay drawn until the new page has arrived.
  */
-export type EntryPhase = 'entering' | 'idle' | 'exiting' | 'doomed';
+type EntryPhase = 'entering' | 'idle' | 'exiting' | 'doomed';
 
 export interface OverlayOptions {
   /** A tap outside, Escape or the back button closes it; false ignores all three. */

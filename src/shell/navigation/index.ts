@@ -1,5 +1,5 @@
 export { useNavigator, useIsTopPage, usePageShown, useTopPageRef } from './context';
-export type { AppNavigator, OverlayOptions } from './NavigatorController';
-export { goBack, closeDialogWithTrue, closeDialogWithFalse } from './actions';
+export type { AppNavigator } from './NavigatorController';
+export { goBack } from './actions';
 export { useOneTap } from './oneTap';
 export { Routes, type RouteName, type PlainRouteName } from './routeNames';

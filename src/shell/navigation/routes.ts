@@ -27,7 +27,7 @@ export interface Awaitable {
   whenReady(): Promise<unknown> | null;
 }
 
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 export const slideTransition: PageTransition = {
   kind: 'slide',
@@ -47,7 +47,7 @@ export const fadeTransition: PageTransition = {
 };
 
 /** Pages pushed without a name: a short rise with a fade. */
-export const defaultTransition: PageTransition = {
+const defaultTransition: PageTransition = {
   kind: 'default',
   keyframes: [
     { opacity: 0, transform: 'translateY(6%)' },

@@ -6,7 +6,6 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import type { AppNavigator, OverlayOptions } from '../navigation/NavigatorController';
 import { useNameFromHeading } from './dialogs';
 import './overlays.css';
 
@@ -119,13 +118,4 @@ export function BottomSheetFrame({
       </div>
     </div>
   );
-}
-
-/** A bottom sheet whose promise gives what it closed with (nothing when dismissed). */
-export function showBottomSheet<R>(
-  navigator: AppNavigator,
-  build: (close: (result?: R) => void) => ReactNode,
-  options?: OverlayOptions,
-): Promise<R | undefined> {
-  return navigator.showBottomSheet(build, options);
 }

@@ -1,5 +1,4 @@
 import { useId, useLayoutEffect, type ReactNode, type RefObject } from 'react';
-import type { AppNavigator, OverlayOptions } from '../navigation/NavigatorController';
 import './overlays.css';
 
 /** Names an overlay after its first heading when the caller gave no label. */
@@ -51,13 +50,4 @@ export function DialogFrame({
       </div>
     </div>
   );
-}
-
-/** A dialog whose promise gives what the dialog closed with (nothing when dismissed). */
-export function showDialog<R>(
-  navigator: AppNavigator,
-  build: (close: (result?: R) => void) => ReactNode,
-  options?: OverlayOptions,
-): Promise<R | undefined> {
-  return navigator.showDialog(build, options);
 }

@@ -22,9 +22,9 @@ interface QueuedSnackBar extends SnackBarRequest {
   readonly id: number;
 }
 
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 /** How long a snack bar shows when another waits behind it: no message comes late. */
-export const SNACK_BAR_BEFORE_NEXT_MS = 1000;
+const SNACK_BAR_BEFORE_NEXT_MS = 1000;
 
 type Clock = () => number;
 
@@ -110,7 +110,7 @@ const floorsChanged = new ValueNotifier(0);
  * Keeps snack bars above `floor` (a height from the bottom edge, or an element whose top edge
  * counts) until the returned function is called.
  */
-export function liftSnackBarsAbove(floor: Floor): () => void {
+function liftSnackBarsAbove(floor: Floor): () => void {
   const key = Symbol('floor');
   floors.set(key, floor);
   floorsChanged.value += 1;

@@ -17,7 +17,7 @@ export class MainTabController extends StateHolder<MainTabState> {
   }
 }
 
-export function createMainTabController(): MainTabController {
+function createMainTabController(): MainTabController {
   return new MainTabController();
 }
 

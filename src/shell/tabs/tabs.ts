@@ -21,9 +21,9 @@ export interface TabFlags {
  * How a tap opens a tab: push its route, replace the current page by it, push it as the only
  * page, or go back one page (to the tab's page below).
  */
-export type TabOpening = 'push' | 'replace' | 'removeAll' | 'back';
+type TabOpening = 'push' | 'replace' | 'removeAll' | 'back';
 
-export interface BottomNavItem {
+interface BottomNavItem {
   readonly icon: ComponentType<IconProps>;
   readonly label: readonly [en: string, ar: string];
 }

@@ -116,7 +116,7 @@ export function deferred() {
   return { promise, release };
 }
 
-export interface SentRequest {
+interface SentRequest {
   method: string;
   path: string;
   body: unknown;

@@ -6,7 +6,7 @@ import { resolveImageSource } from '../imageSource';
 import { leadPictureSettled } from '../leadPicture';
 import './components.css';
 
-export { resolveImageSource, type ImageSource } from '../imageSource';
+export { resolveImageSource } from '../imageSource';
 
 // Pictures report loading and failing to one pair of listeners on the document, which see both
 // events in the capture phase although neither bubbles. React would add two listeners to every

@@ -5,7 +5,7 @@
 import { AppColors } from '../colors';
 
 /** Shapes on the 24-unit grid of the app's line icons. */
-export const SIGN_SHAPES = {
+const SIGN_SHAPES = {
   heart:
     '<path d="M12 20s-8-4.9-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.1 12 20 12 20z"/>',
   plus: '<path d="M12 5v14M5 12h14"/>',

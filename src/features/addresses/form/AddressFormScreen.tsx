@@ -289,5 +289,3 @@ export function AddressFormScreen({
     </div>
   );
 }
-
-export default AddressFormScreen;

@@ -7,7 +7,7 @@ import { pinSvg } from '../addressIcons';
 import { isValidPoint, wrapLongitude } from '../coordinates';
 import { MAP_BACKGROUND, type MapProps } from './mapProps';
 
-export const MAP_ZOOM = 15;
+const MAP_ZOOM = 15;
 const PIN_SIZE = 48;
 
 /**

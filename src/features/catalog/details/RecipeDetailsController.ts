@@ -18,7 +18,7 @@ export interface BoxContentRow {
   readonly checked: boolean;
 }
 
-export const BOX_CONTENT_IMAGE = 'assets/images/food_rice.jpg';
+const BOX_CONTENT_IMAGE = 'assets/images/food_rice.jpg';
 
 export class RecipeDetailsState {
   constructor(
@@ -114,7 +114,7 @@ export function boxContentDetails(
 }
 
 /** The lowest and highest count the stepper may reach for the recipe's active options. */
-export function personsBounds(recipe: Recipe | null): { min: number; max: number } {
+function personsBounds(recipe: Recipe | null): { min: number; max: number } {
   if (!recipe) return { min: 1, max: Number.POSITIVE_INFINITY };
   let min = 1;
   let max = 1;
@@ -131,7 +131,7 @@ function startingPersons(recipe: Recipe): number {
 }
 
 /** The card id as a recipe id, or null when it is not an integer. */
-export function recipeIdOf(cardId: string): number | null {
+function recipeIdOf(cardId: string): number | null {
   return cardRecipeId({ id: cardId });
 }
 

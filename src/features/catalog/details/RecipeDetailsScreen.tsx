@@ -68,7 +68,7 @@ function useViewState(controller: RecipeDetailsController): RecipeDetailsState {
 }
 
 /** What the page shows: the loaded recipe's values, else the card's. */
-export function displayedValues(card: RecipeCard, state: RecipeDetailsState) {
+function displayedValues(card: RecipeCard, state: RecipeDetailsState) {
   const recipe = state.recipe;
   return {
     title: recipe ? recipe.name : card.title,

@@ -119,7 +119,7 @@ export function DetailsPeopleStepper({
   );
 }
 
-export const DETAIL_TABS = [
+const DETAIL_TABS = [
   ['Ingredients', 'المقادير'],
   ['Box contents', 'محتويات الصندوق'],
   ['Extra notes', 'ملاحظات إضافية'],
@@ -230,7 +230,7 @@ export function BoxContentsList({ rows }: { rows: readonly BoxContentRow[] }) {
   );
 }
 
-export const NOTES_MAX_LENGTH = 400;
+const NOTES_MAX_LENGTH = 400;
 
 /**
  * The extra-notes field. It keeps its own text while the customer types; a different text

@@ -16,7 +16,7 @@ import { favoritesControllerKey, type FavoritesState } from '../../recipes';
 import './favorites.css';
 
 /** Within this many pixels of the end, the next page is asked for. */
-export const LOAD_MORE_DISTANCE = 200;
+const LOAD_MORE_DISTANCE = 200;
 
 export default function FavoritesScreen() {
   const t = useText();

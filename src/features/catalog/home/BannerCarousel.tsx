@@ -11,7 +11,7 @@ import { HomeFeedClient } from './HomeFeedClient';
 import { HomeRepository } from './HomeRepository';
 import { PROMO_IMAGE, builtInOffer, offerOfBanner, type Offer } from './offers';
 
-export function OfferCard({
+function OfferCard({
   offer,
   imageUrl,
   onTap,

@@ -24,7 +24,7 @@ const STATUS_TEXTS: Record<number, string> = {
   503: 'خطأ في الخادم (503)',
 };
 
-export function homeStatusText(status: number): string {
+function homeStatusText(status: number): string {
   return STATUS_TEXTS[status] ?? `استجابة غير متوقعة (${status})`;
 }
 
@@ -36,7 +36,7 @@ class FormatError extends Error {
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The body as a JSON object, or the failure its status or content calls for. */
-export function checkHomeResponse(status: number, bytes: Uint8Array): JsonObject {
+function checkHomeResponse(status: number, bytes: Uint8Array): JsonObject {
   let text: string;
   try {
     text = strictUtf8.decode(bytes);

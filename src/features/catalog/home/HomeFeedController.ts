@@ -7,11 +7,11 @@ import {
 import type { FeedRecipe, HomeFeed, HomeSection } from './feedRecords';
 import { HomeRepository } from './HomeRepository';
 
-export class HomeFeedInitial extends InitialState {}
+class HomeFeedInitial extends InitialState {}
 
-export class HomeFeedLoading extends LoadingState {}
+class HomeFeedLoading extends LoadingState {}
 
-export class HomeFeedLoaded {
+class HomeFeedLoaded {
   readonly kind = 'loaded';
   /** `selectedCategoryId` null: all categories. */
   constructor(
@@ -20,7 +20,7 @@ export class HomeFeedLoaded {
   ) {}
 }
 
-export class HomeFeedFailed extends FailedState {}
+class HomeFeedFailed extends FailedState {}
 
 export type HomeFeedState = HomeFeedInitial | HomeFeedLoading | HomeFeedLoaded | HomeFeedFailed;
 

@@ -6,10 +6,10 @@ import { Category, PriceOption, RecipeBasics, Tag } from '../../recipes';
 // The feed's categories, tags and prices are the catalog's own records, read alike.
 export type FeedCategory = Category;
 export const FeedCategory = Category;
-export type FeedTag = Tag;
-export const FeedTag = Tag;
-export type FeedPriceOption = PriceOption;
-export const FeedPriceOption = PriceOption;
+type FeedTag = Tag;
+const FeedTag = Tag;
+type FeedPriceOption = PriceOption;
+const FeedPriceOption = PriceOption;
 
 export interface FeedRecipe extends RecipeBasics {
   readonly totalTimeMinutes: number;

@@ -10,7 +10,7 @@ export function isActiveOrder(order: Pick<BoxOrder, 'orderStatus'>): boolean {
   return !FINISHED.has(order.orderStatus.toLowerCase());
 }
 
-export const PAST_ORDER_IMAGE = 'assets/images/food_rice.jpg';
+const PAST_ORDER_IMAGE = 'assets/images/food_rice.jpg';
 
 /** What a past order's card shows. */
 export interface PastOrderSummary {

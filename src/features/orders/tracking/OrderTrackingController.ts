@@ -91,7 +91,7 @@ export function orderAddressParts(order: Order): readonly string[] {
   return [address.addressType !== '' ? address.addressType : DELIVERY_ADDRESS()];
 }
 
-export const ORDER_SUMMARY_IMAGE = 'assets/images/food_suggested_3.jpg';
+const ORDER_SUMMARY_IMAGE = 'assets/images/food_suggested_3.jpg';
 
 const defaultCurrency = () => currentText('SYP', 'ل.س');
 
@@ -177,7 +177,7 @@ export interface OrderFetcher {
   fetchOrder(orderId: number): Promise<ApiResult<Order>>;
 }
 
-export const RATING_SUBMIT_MS = 400;
+const RATING_SUBMIT_MS = 400;
 
 /**
  * The tracking page's holder: the order's stage, summary, pin line and note, and the

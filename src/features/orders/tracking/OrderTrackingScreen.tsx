@@ -22,13 +22,13 @@ import { OrderStage, OrderTrackingController, type OrderFetcher } from './OrderT
 import './tracking.css';
 
 /** The route's id, else the order the holder follows, else none. */
-export function resolveOrderId(routeId: number | undefined, orders: OrdersState): number | null {
+function resolveOrderId(routeId: number | undefined, orders: OrdersState): number | null {
   if (routeId !== undefined) return routeId;
   return orders.kind === 'loaded' && orders.currentOrder ? orders.currentOrder.id : null;
 }
 
 /** The order with this id that the holder already has: the current one first, else the list's. */
-export function findKnownOrder(id: number, orders: OrdersState): Order | null {
+function findKnownOrder(id: number, orders: OrdersState): Order | null {
   if (orders.kind !== 'loaded') return null;
   if (orders.currentOrder?.id === id) return orders.currentOrder;
   return orders.orders.find((order) => order.id === id) ?? null;

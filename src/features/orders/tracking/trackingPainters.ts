@@ -20,7 +20,7 @@ export const ROUTE_COLOR = '#E63946';
 export const START_COLOR = AppColors.success;
 
 /** Blocks and streets of a town seen from above, and the main road across it. */
-export function paintTrackingStreets(canvas: TrackingCanvas, w: number, h: number): void {
+function paintTrackingStreets(canvas: TrackingCanvas, w: number, h: number): void {
   canvas.fillStyle = '#F2F4F7';
   canvas.fillRect(0, 0, w, h);
   canvas.strokeStyle = '#DDE2E8';
@@ -45,7 +45,7 @@ function disc(canvas: TrackingCanvas, x: number, y: number, radius: number, colo
 }
 
 /** The driver's route from the kitchen (green) to the door (red). */
-export function paintTrackingRoute(canvas: TrackingCanvas, w: number, h: number): void {
+function paintTrackingRoute(canvas: TrackingCanvas, w: number, h: number): void {
   canvas.beginPath();
   canvas.moveTo(0.22 * w, 0.68 * h);
   canvas.quadraticCurveTo(0.4 * w, 0.5 * h, 0.55 * w, 0.4 * h);

@@ -97,7 +97,7 @@ export const OrderStageProgressBar = memo(function OrderStageProgressBar({
 });
 
 /** The whole part of a total, then the currency: 120.75 shows 120 SYP. */
-export function summaryTotalText(total: number, currency: string): string {
+function summaryTotalText(total: number, currency: string): string {
   return withCurrency(wholePriceText(total), currency);
 }
 

@@ -19,7 +19,7 @@ export interface RecipeCard {
 }
 
 /** What a card takes of a home feed recipe (the feed's own record has more). */
-export interface FeedRecipeFields {
+interface FeedRecipeFields {
   readonly id: number;
   readonly name: string;
   readonly image: string | null;
@@ -29,7 +29,7 @@ export interface FeedRecipeFields {
   readonly category: { readonly name: string };
 }
 
-export const fallbackFoodImages: readonly string[] = [
+const fallbackFoodImages: readonly string[] = [
   'assets/images/food_pasta.jpg',
   'assets/images/food_rice.jpg',
   'assets/images/food_suggested_1.jpg',
@@ -58,7 +58,7 @@ export function cardRecipeId(card: Pick<RecipeCard, 'id'>): number | null {
 }
 
 /** What a card needs of a search hit (the search feature's `RecipeHit`). */
-export interface RecipeHitFields {
+interface RecipeHitFields {
   readonly id: number;
   readonly name: string;
   readonly image: string | null;
@@ -136,10 +136,10 @@ export function summaryToCard(
 
 // Darker tints of the star gold, blue and success green: white text on them and their text on
 // their own light tint both stay at 4.5:1 or more.
-export const BADGE_GOLD = '#876200';
-export const BADGE_BLUE = '#2B6CB0';
-export const BADGE_GREEN = '#1A7038';
-export const BADGE_RED = AppColors.primary;
+const BADGE_GOLD = '#876200';
+const BADGE_BLUE = '#2B6CB0';
+const BADGE_GREEN = '#1A7038';
+const BADGE_RED = AppColors.primary;
 
 export function categoryBadgeColor(label: string): string {
   const text = label.trim().toLowerCase();

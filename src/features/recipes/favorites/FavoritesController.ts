@@ -13,9 +13,9 @@ import { cardRecipeId, type RecipeCard } from '../cards/RecipeCard';
 import { FavoriteItem, type FavoritesPage } from './favoriteRecords';
 import { FavoritesRepository } from './FavoritesRepository';
 
-export class FavoritesInitial extends InitialState {}
+class FavoritesInitial extends InitialState {}
 
-export class FavoritesLoading extends LoadingState {}
+class FavoritesLoading extends LoadingState {}
 
 export class FavoritesLoaded {
   readonly kind = 'loaded';
@@ -52,7 +52,7 @@ export class FavoritesLoaded {
   }
 }
 
-export class FavoritesFailed extends FailedState {}
+class FavoritesFailed extends FailedState {}
 
 export type FavoritesState =
   FavoritesInitial | FavoritesLoading | FavoritesLoaded | FavoritesFailed;

@@ -6,7 +6,7 @@ import { jsonString } from '../../../core/net/json';
 import { pagingQuery } from '../../../core/net/paging';
 import { FavoritesPage } from './favoriteRecords';
 
-export const FAVORITES_PER_PAGE = 15;
+const FAVORITES_PER_PAGE = 15;
 
 function messageOr(json: JsonObject, fallback: string): string {
   return json.message === null || json.message === undefined ? fallback : jsonString(json.message);

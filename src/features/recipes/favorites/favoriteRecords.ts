@@ -6,12 +6,12 @@ import { recipeImageOrFallback, type RecipeCard } from '../cards/RecipeCard';
 import { Category, RecipeSummary, Tag, cheapestOption } from '../records/records';
 
 /** A favourite's recipe: the list entry's fields plus its category and tags. */
-export interface FavoriteRecipe extends RecipeSummary {
+interface FavoriteRecipe extends RecipeSummary {
   readonly category: Category;
   readonly tags: readonly Tag[];
 }
 
-export const FavoriteRecipe = {
+const FavoriteRecipe = {
   fromJson(json: JsonObject): FavoriteRecipe {
     return {
       ...RecipeSummary.fromJson(json),

@@ -15,10 +15,6 @@ export function useIsFavoriteIn(controller: FavoritesController, recipeId: numbe
   return useSyncExternalStore(controller.idsVersion.subscribe, read, read);
 }
 
-export function useIsFavorite(recipeId: number | null): boolean {
-  return useIsFavoriteIn(useAppHolder(favoritesControllerKey), recipeId);
-}
-
 export interface Favorite {
   /** The heart: the app-wide set's answer, flipped at once by `toggle` and back on a refusal. */
   readonly isFavorite: boolean;

@@ -3,7 +3,7 @@ import { guardApi, type ApiResult } from '../../../core/net/ApiResult';
 import { readListEnvelope } from '../../../core/net/paging';
 import { Recipe, RecipePage, Unit } from './records';
 
-export interface RecipeQuery {
+interface RecipeQuery {
   readonly page: number;
   readonly perPage: number;
   readonly categoryId?: number | null;
@@ -12,7 +12,7 @@ export interface RecipeQuery {
 }
 
 /** The recipe list's query, in the order the backend documents; a search text is sent as typed. */
-export function recipeQuery(query: RecipeQuery): URLSearchParams {
+function recipeQuery(query: RecipeQuery): URLSearchParams {
   const params = new URLSearchParams();
   params.append('per_page', String(query.perPage));
   params.append('page', String(query.page));

@@ -141,12 +141,12 @@ export const Unit = {
   },
 };
 
-export interface Ingredient {
+interface Ingredient {
   readonly id: number;
   readonly name: string;
 }
 
-export const Ingredient = {
+const Ingredient = {
   fromJson(json: JsonObject): Ingredient {
     return { id: jsonInt(json.id), name: jsonString(json.name) };
   },
@@ -188,14 +188,14 @@ export const RecipeIngredient = {
   },
 };
 
-export interface RecipeStep {
+interface RecipeStep {
   readonly id: number;
   readonly stepNumber: number;
   readonly instruction: string;
   readonly image: string | null;
 }
 
-export const RecipeStep = {
+const RecipeStep = {
   fromJson(json: JsonObject): RecipeStep {
     return {
       id: jsonInt(json.id),

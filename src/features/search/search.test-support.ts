@@ -64,7 +64,7 @@ export function scriptedRepositories(
 }
 
 /** A recipe list entry with one active price. */
-export function summaryJson(id: number, name = `Recipe ${id}`) {
+function summaryJson(id: number, name = `Recipe ${id}`) {
   return {
     id,
     name,

@@ -1,4 +1,4 @@
-import { encodeRgbPng, pngChunk, PNG_SIGNATURE } from './png';
+import { encodeRgbPng, pngChunk, PNG_SIGNATURE } from '../png';
 
 // Test pictures built by hand, each with the structure its format asks for.
 
