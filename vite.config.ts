@@ -11,6 +11,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Android's Chromium has module preloading built in; the polyfill would only add bytes.
+    modulePreload: { polyfill: false },
   },
   test: {
     globals: true,
