@@ -3,7 +3,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_PATH } from '../../e2e/support/chromium';
 import { BENCH_FLAGS, benchToken, sealTokenScript } from '../lib/page';
-import { collectRuns, medianRun } from '../lib/runs';
+import { collectRuns, median, medianRun } from '../lib/runs';
 import type { BenchRow } from '../lib/types';
 
 interface Run {
@@ -111,13 +111,7 @@ type Figure = 'score' | 'fcp' | 'lcp' | 'tbt' | 'cls';
 
 /** The median of one figure over the scored runs (each figure on its own). */
 function medianOf(runs: readonly Run[], figure: Figure): number | null {
-  const values = runs
-    .filter((r) => r.score !== null)
-    .flatMap((r) => (r[figure] === null ? [] : [r[figure]]))
-    .sort((a, b) => a - b);
-  if (values.length === 0) return null;
-  const middle = Math.floor(values.length / 2);
-  return values.length % 2 ? values[middle]! : (values[middle - 1]! + values[middle]!) / 2;
+  return median(runs.filter((r) => r.score !== null).map((r) => r[figure]));
 }
 
 const FIGURES: { figure: Figure; label: string; unit: string }[] = [

@@ -9,6 +9,7 @@ import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { median } from '../lib/runs';
 import type { BenchRow } from '../lib/types';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -177,8 +178,6 @@ function cartFaults(
     faults.push('a count never sent');
   return faults;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /** A login's time for a known and for an unknown phone (the same work, so no oracle). */
 async function loginRows(origin: string): Promise<BenchRow[]> {

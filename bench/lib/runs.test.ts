@@ -1,4 +1,4 @@
-import { collectRuns, medianRun } from './runs';
+import { collectRuns, median, medianRun } from './runs';
 
 const runs = (...scores: (number | null)[]) => scores.map((score, id) => ({ id, score }));
 
@@ -15,6 +15,15 @@ describe('medianRun', () => {
   it('is null when no run was scored', () => {
     expect(medianRun(runs(null, null))).toBeNull();
     expect(medianRun([])).toBeNull();
+  });
+});
+
+describe('median', () => {
+  it.each([
+    ['the figures there are, lower middle of an even count', [40, null, 10, 30, 20], 20],
+    ['none', [null, null], null],
+  ])('%s', (_, values, expected) => {
+    expect(median(values)).toBe(expected);
   });
 });
 

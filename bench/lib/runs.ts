@@ -13,6 +13,11 @@ export function medianRun<T extends ScoredRun>(runs: readonly T[]): T | null {
   return scored[Math.floor((scored.length - 1) / 2)] ?? null;
 }
 
+/** The median of the figures there are (the lower middle one of an even count); null for none. */
+export function median(values: readonly (number | null)[]): number | null {
+  return medianRun(values.map((score) => ({ score })))?.score ?? null;
+}
+
 /**
  * Runs `attempt` until `wanted` runs are scored or `maxAttempts` have been made: a run now and
  * then misses its score (no screenshots, a trace the gatherer cannot read) and is made up for.

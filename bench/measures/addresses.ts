@@ -1,6 +1,6 @@
 import { basename } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { medianRun } from '../lib/runs';
+import { median } from '../lib/runs';
 import { firstScreenFiles, sumGzipKB, wholeAppFiles } from '../lib/sizes';
 import type { BenchContext, BenchRow } from '../lib/types';
 
@@ -98,7 +98,6 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
     taps.push(clickAt !== null && shownAt !== null ? shownAt - clickAt : null);
   }
 
-  const median = medianRun(taps.map((score) => ({ score })))?.score ?? null;
   const list = taps.map((t) => (t === null ? '?' : Math.round(t))).join(', ');
   return [
     {
@@ -112,7 +111,7 @@ export async function measure(page: Page, baseURL: string, ctx: BenchContext): P
     },
     {
       name: 'Tap on "Add" in the addresses sheet to the address form first frame',
-      value: median,
+      value: median(taps),
       unit: 'ms',
       max: 150,
       note: `median of ${list} (each after a fresh start: the chunk is compiled anew, the first one is also fetched); tiles come later`,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { medianRun } from '../lib/runs';
+import { median } from '../lib/runs';
 import { planAnswer } from '../lib/standIn';
 import type { BenchContext, BenchRow } from '../lib/types';
 
@@ -8,9 +8,6 @@ import type { BenchContext, BenchRow } from '../lib/types';
 
 const LINES = 50;
 export const TAPS = 3;
-
-const median = (values: readonly (number | null)[]) =>
-  medianRun(values.map((score) => ({ score })))?.score ?? null;
 
 const tapsNote = (values: readonly (number | null)[]) =>
   values.map((v) => (v === null ? '?' : Math.round(v))).join(', ');

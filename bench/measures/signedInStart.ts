@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { median } from '../lib/runs';
 import type { BenchContext, BenchRow } from '../lib/types';
 
 // A returning customer's start, over a link like Lighthouse's slow 4G (150 ms round trip,
@@ -60,8 +61,6 @@ export async function measure(
       lcps.push(lcp);
     }
   }
-  const median = (values: number[]) =>
-    values.length ? [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]! : null;
   return [
     {
       name: "Signed-in start: largest paint after the splash's end",
