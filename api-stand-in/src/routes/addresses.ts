@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { HttpError, ok, validationError } from '../envelope';
 import { bodyOf, optionalFlag, textFault } from '../input';
-import type { Customer } from '../store';
+import type { Customer, Store } from '../store';
 import { languageOf, type Language } from '../data/catalog';
 import {
   addressesOf,
@@ -181,11 +181,9 @@ const now = () => new Date().toISOString().replace('Z', '000Z');
 /** A second identical create within this long is the same tap sent twice. */
 export const REPEATED_CREATE_MS = 5000;
 
-// Per store: each customer's latest create, to answer a repeat with the address it made.
-const latestCreates = new WeakMap<
-  AddressesTable,
-  Map<number, { key: string; at: number; id: number }>
->();
+// Each customer's latest create, to answer a repeat with the address it made (a reset forgets them).
+const latestCreates = (store: Store) =>
+  store.table('address-creates', () => new Map<number, { key: string; at: number; id: number }>());
 
 function createKey(valid: ValidAddress): string {
   return JSON.stringify([
@@ -240,8 +238,7 @@ export function registerAddressesRoutes(app: FastifyInstance, ctx: StandInContex
     const language = languageOf(request);
     const table = addressesTable(ctx.store);
     const valid = validAddress(table, bodyOf(request), language);
-    let latest = latestCreates.get(table);
-    if (!latest) latestCreates.set(table, (latest = new Map()));
+    const latest = latestCreates(ctx.store);
     const key = createKey(valid);
     const last = latest.get(customer.id);
     const repeated = last && last.key === key && Date.now() - last.at < REPEATED_CREATE_MS;
