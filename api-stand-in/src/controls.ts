@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, type StandInContext } from './context';
-import { normalizePhone } from './phones';
+import { findCustomerByPhone } from './data/accounts';
 import { DEMO_CUSTOMER } from './seed';
 
 type FailureBody = 'empty' | 'not-json' | 'invalid-utf8' | 'list' | 'json' | 'drop';
@@ -281,9 +281,7 @@ export function registerControlRoutes(
   app.post('/__control/token', async (request, reply) => {
     const { phone } = (request.body ?? {}) as { phone?: unknown };
     const wanted = typeof phone === 'string' ? phone : DEMO_CUSTOMER.phone;
-    const customer = ctx.store.customers.find(
-      (c) => normalizePhone(c.phone) === normalizePhone(wanted),
-    );
+    const customer = findCustomerByPhone(ctx.store, wanted);
     if (!customer) return reply.code(404).send({ message: 'No such customer.' });
     return { data: { token: ctx.store.issueToken(customer.id), customer_id: customer.id } };
   });

@@ -7,6 +7,7 @@ import { DEMO_CUSTOMER } from '../seed';
 import { findRecipe, languageOf, type Language } from '../data/catalog';
 import { cartOf, subtotalOf } from '../data/cart';
 import { addressesTable } from '../data/addresses';
+import { findCustomerByPhone } from '../data/accounts';
 import {
   PAYMENT_METHODS,
   currencyOf,
@@ -330,7 +331,7 @@ export function registerOrdersControlRoutes(app: FastifyInstance, ctx: StandInCo
       });
     }
     const wanted = typeof phone === 'string' ? phone : DEMO_CUSTOMER.phone;
-    const customer = ctx.store.customers.find((c) => c.phone === wanted);
+    const customer = findCustomerByPhone(ctx.store, wanted);
     const table = ordersTable(ctx.store);
     const model = customer && ordersOf(table, customer.id).at(-1);
     if (!customer || !model)
