@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, isAbsolute, join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -22,16 +22,12 @@ export function missingShellFiles(outDir: string, files: readonly string[]): str
 /** Emits sw.js with the built shell's file list (bundle plus our pictures and manifest). */
 export function serviceWorkerPlugin(): Plugin {
   let publicDir = '';
-  let outDir = 'dist';
   let files: string[] = [];
   return {
     name: 'mirvala-service-worker',
     apply: 'build',
     configResolved(config) {
       publicDir = config.publicDir;
-      outDir = isAbsolute(config.build.outDir)
-        ? config.build.outDir
-        : join(config.root, config.build.outDir);
     },
     generateBundle: {
       // Last, so the list is made after the build has dropped the empty scripts of CSS-only chunks.
@@ -50,8 +46,8 @@ export function serviceWorkerPlugin(): Plugin {
         this.emitFile({ type: 'asset', fileName: 'sw.js', source });
       },
     },
-    writeBundle() {
-      const missing = missingShellFiles(outDir, files);
+    writeBundle(options) {
+      const missing = missingShellFiles(options.dir!, files);
       if (missing.length > 0) {
         this.error(`sw.js lists files the build did not write: ${missing.join(', ')}`);
       }

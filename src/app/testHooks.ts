@@ -1,5 +1,6 @@
 // Pieces that the end-to-end suite drives directly. Loaded only by test builds.
-import { ApiClient, apiUrl } from '../core/net/ApiClient';
+import { ApiClient } from '../core/net/ApiClient';
+import { apiUrl } from '../core/net/addresses';
 import {
   AuthException,
   NetworkException,

@@ -7,7 +7,8 @@ import { setCurrentLanguage } from '../storage/language';
 import { MemorySecureStorage } from '../storage/secureStorage';
 import { clearSessionToken, saveSessionToken } from '../storage/session';
 import { replaceStoresForTesting } from '../storage/stores';
-import { ApiClient, apiPath, apiUrl, extractErrorMessage, handleResponse } from './ApiClient';
+import { ApiClient, extractErrorMessage, handleResponse } from './ApiClient';
+import { apiPath, apiUrl } from './addresses';
 import {
   AuthException,
   NetworkException,

@@ -1,6 +1,7 @@
 import { apiLogEnabled } from '../config/settings';
 import { readCurrentLanguage } from '../storage/language';
 import { readSessionToken } from '../storage/session';
+import { apiUrl } from './addresses';
 import { ApiLoggingInterceptor } from './ApiLoggingInterceptor';
 import {
   AuthException,
@@ -28,10 +29,6 @@ export type TokenProvider = () => string | null | undefined;
 export interface LoginRequestBody {
   toJson(): JsonObject;
 }
-
-import { apiUrl } from './addresses';
-
-export { apiPath, apiUrl } from './addresses';
 
 function buildLoggingHttpClient(): HttpClient {
   return new InterceptedHttpClient(apiLogEnabled ? new ApiLoggingInterceptor() : null);

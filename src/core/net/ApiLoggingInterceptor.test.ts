@@ -3,7 +3,8 @@
 import fc from 'fast-check';
 import { Blob as NodeBlob } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
-import { ApiClient, apiUrl } from './ApiClient';
+import { ApiClient } from './ApiClient';
+import { apiUrl } from './addresses';
 import { ApiLoggingInterceptor, isSecretKey, maskBody } from './ApiLoggingInterceptor';
 import { FetchHttpClient, InterceptedHttpClient } from './http';
 

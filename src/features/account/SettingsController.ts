@@ -1,5 +1,6 @@
 import { currentText, pickText, AppLocalizations } from '../../shell/i18n/localizations';
-import { ApiClient, apiUrl } from '../../core/net/ApiClient';
+import { ApiClient } from '../../core/net/ApiClient';
+import { apiUrl } from '../../core/net/addresses';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import type { JsonObject } from '../../core/net/exceptions';
 import { isJsonObject, jsonBool, jsonString, jsonStringOrNull } from '../../core/net/json';

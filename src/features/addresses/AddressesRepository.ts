@@ -1,4 +1,5 @@
-import { ApiClient, apiPath, apiUrl } from '../../core/net/ApiClient';
+import { ApiClient } from '../../core/net/ApiClient';
+import { apiPath, apiUrl } from '../../core/net/addresses';
 import { ApiFailure, ApiSuccess, guardApi, type ApiResult } from '../../core/net/ApiResult';
 import { isJsonObject, jsonString } from '../../core/net/json';
 import { INVALID_POINT_MESSAGE, isValidPoint } from './coordinates';

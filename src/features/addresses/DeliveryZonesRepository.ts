@@ -1,4 +1,5 @@
-import { ApiClient, apiUrl } from '../../core/net/ApiClient';
+import { ApiClient } from '../../core/net/ApiClient';
+import { apiUrl } from '../../core/net/addresses';
 import { ApiFailure, guardApi, type ApiResult } from '../../core/net/ApiResult';
 import { readListEnvelope } from '../../core/net/paging';
 import { INVALID_POINT_MESSAGE, isValidPoint } from './coordinates';

@@ -1,4 +1,5 @@
-import { ApiClient, apiUrl } from '../../core/net/ApiClient';
+import { ApiClient } from '../../core/net/ApiClient';
+import { apiUrl } from '../../core/net/addresses';
 import { guardApi, type ApiResult } from '../../core/net/ApiResult';
 import type { JsonObject } from '../../core/net/exceptions';
 import { jsonBool, jsonString } from '../../core/net/json';

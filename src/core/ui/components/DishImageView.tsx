@@ -6,8 +6,6 @@ import { resolveImageSource } from '../imageSource';
 import { leadPictureSettled } from '../leadPicture';
 import './components.css';
 
-export { resolveImageSource } from '../imageSource';
-
 // Pictures report loading and failing to one pair of listeners on the document, which see both
 // events in the capture phase although neither bubbles. React would add two listeners to every
 // picture, and a feed draws dozens of them in one frame.

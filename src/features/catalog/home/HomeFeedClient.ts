@@ -1,4 +1,5 @@
-import { apiPath, apiUrl, extractErrorMessage } from '../../../core/net/ApiClient';
+import { extractErrorMessage } from '../../../core/net/ApiClient';
+import { apiPath, apiUrl } from '../../../core/net/addresses';
 import {
   ServerException,
   networkError,

@@ -1,5 +1,6 @@
 import { currentText } from '../../../shell/i18n/localizations';
-import { ApiClient, apiPath, apiUrl } from '../../../core/net/ApiClient';
+import { ApiClient } from '../../../core/net/ApiClient';
+import { apiPath, apiUrl } from '../../../core/net/addresses';
 import { guardApi, type ApiResult } from '../../../core/net/ApiResult';
 import type { JsonObject } from '../../../core/net/exceptions';
 import { jsonString } from '../../../core/net/json';

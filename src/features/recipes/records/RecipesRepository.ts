@@ -1,4 +1,5 @@
-import { ApiClient, apiPath, apiUrl } from '../../../core/net/ApiClient';
+import { ApiClient } from '../../../core/net/ApiClient';
+import { apiPath, apiUrl } from '../../../core/net/addresses';
 import { guardApi, type ApiResult } from '../../../core/net/ApiResult';
 import { readListEnvelope } from '../../../core/net/paging';
 import { Recipe, RecipePage, Unit } from './records';
