@@ -7,8 +7,7 @@ import {
   InitialState,
   LoadingState,
 } from '../../core/state/LoadingHolder';
-import { requestRequiredPolicies } from '../signin';
-import { Policy, type PolicySection } from '../signin';
+import { Policy, requestRequiredPolicies, type PolicySection } from '../signin';
 
 export class PolicyRepository {
   constructor(private readonly client: ApiClient = new ApiClient()) {}

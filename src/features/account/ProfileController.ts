@@ -8,8 +8,7 @@ import {
   LoadingState,
 } from '../../core/state/LoadingHolder';
 import { clearSessionToken } from '../../core/storage/session';
-import { AuthRepository, RefusedFailure } from '../signin';
-import type { User } from '../signin';
+import { AuthRepository, RefusedFailure, type User } from '../signin';
 
 export interface ProfileDetails {
   readonly name: string;

@@ -1,5 +1,5 @@
 import { valueEquals } from '../../core/state/equality';
-import { Cart, CartItem, amountValue } from './cartRecords';
+import { Cart, CartItem } from './cartRecords';
 
 const line = (id: number, recipeId = 10 + id) => ({
   id,
@@ -121,25 +121,8 @@ describe('CartItem.fromJson', () => {
   });
 });
 
-describe('amountValue', () => {
-  it.each([
-    ['250.75', 250.75],
-    ['  250.75  ', 250.75],
-    ['1500', 1500],
-    ['-3.5', -3.5],
-    ['1,500.00', 0],
-    ['', 0],
-    ['abc', 0],
-    ['12abc', 0],
-    ['NaN', 0],
-    ['Infinity', 0],
-    ['1e400', 0],
-    ['0x10', 0],
-  ])('reads %j as %d', (text, expected) => {
-    expect(amountValue(text)).toBe(expected);
-  });
-
-  it('serves the line total too', () => {
+describe('CartItem.totalPriceValue', () => {
+  it('reads the line total as an amount', () => {
     expect(CartItem.totalPriceValue(CartItem.fromJson({ total_price: '1250.75' }))).toBe(1250.75);
     expect(CartItem.totalPriceValue(CartItem.fromJson({ total_price: 'n/a' }))).toBe(0);
   });

@@ -1,20 +1,7 @@
 import type { JsonObject } from '../../core/net/exceptions';
 import { isJsonObject, jsonInt, jsonMap, jsonString, jsonStringOrNull } from '../../core/net/json';
 import { readList } from '../../core/net/paging';
-import { Category, RecipeBasics } from '../recipes';
-
-const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * An amount of the cart as a number: plain decimal text, blanks around it ignored.
- * Anything else (a thousands separator, a word, an overflow) counts as 0, never NaN.
- */
-export function amountValue(text: string): number {
-  const trimmed = text.trim();
-  if (!PLAIN_DECIMAL.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value + 0 : 0;
-}
+import { Category, RecipeBasics, amountValue } from '../recipes';
 
 interface CartRecipe extends RecipeBasics {
   readonly availabilityStatus: string;

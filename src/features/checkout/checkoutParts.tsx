@@ -1,6 +1,6 @@
 import { useIsEnglish, useText } from '../../shell/i18n/localizations';
-import { amountValue, type Cart, type CartItem } from '../cart';
-import { totalText } from '../recipes';
+import type { Cart, CartItem } from '../cart';
+import { amountValue, totalText } from '../recipes';
 import type { Address } from '../addresses';
 import { ChevronDownIcon } from '../../core/ui/icons';
 import { AppColors } from '../../core/ui/colors';

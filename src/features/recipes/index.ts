@@ -17,4 +17,4 @@ export { RecipesRepository, UnitsRepository } from './records/RecipesRepository'
 export { favoritesControllerKey, type FavoritesState } from './favorites/FavoritesController';
 export { useFavorite, type Favorite } from './favorites/useFavorite';
 export { FavoriteItem, FavoritesPage } from './favorites/favoriteRecords';
-export { withCurrency, wholePriceText, totalText, lineTotalText } from './money';
+export { amountValue, withCurrency, wholePriceText, totalText, lineTotalText } from './money';

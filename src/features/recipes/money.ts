@@ -1,5 +1,18 @@
 // Every amount the app shows is formatted here: cards, details, cart and checkout agree.
 
+const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * An amount the server sends as text, as a number: plain decimal text, blanks around it
+ * ignored. Anything else (a thousands separator, a word, an overflow) counts as 0, never NaN.
+ */
+export function amountValue(text: string): number {
+  const trimmed = text.trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value + 0 : 0;
+}
+
 /** A price that is not a finite number shows as 0, never as "NaN". */
 export function finitePrice(value: number): number {
   return Number.isFinite(value) ? value : 0;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { DishImageView } from '../../../core/ui/components/DishImageView';
 import { categoryImageForSlug } from './categoryImage';
-import type { FeedCategory } from './feedRecords';
+import type { Category } from '../../recipes';
 
 function Initial({ name }: { name: string }) {
   return (
@@ -51,9 +51,9 @@ export const CategoryChipRow = memo(function CategoryChipRow({
   onTap,
   label,
 }: {
-  categories: readonly FeedCategory[];
+  categories: readonly Category[];
   selectedId: number | null;
-  onTap: (category: FeedCategory) => void;
+  onTap: (category: Category) => void;
   label: string;
 }) {
   return (

@@ -63,16 +63,10 @@ function checkHomeResponse(status: number, bytes: Uint8Array): JsonObject {
 }
 
 export class HomeFeedClient {
-  static readonly checkResponse = checkHomeResponse;
-
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
     private readonly language: () => string = readCurrentLanguage,
   ) {}
-
-  get defaultHeaders(): [string, string][] {
-    return homeRequestInit(this.language()).headers as [string, string][];
-  }
 
   /** The first call of a start takes the answer asked during the splash, if there is one. */
   fetchHome(): Promise<JsonObject> {

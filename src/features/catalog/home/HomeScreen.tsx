@@ -12,11 +12,9 @@ import { useShownFor } from '../../../core/ui/frames';
 import { IncrementalList } from '../../../core/ui/lists/IncrementalList';
 import { useSizing } from '../../../core/ui/sizing';
 import { showSnackBar } from '../../../shell/overlays/snackBar';
-import { type RecipeCard } from '../../recipes';
-import { favoritesControllerKey } from '../../recipes';
+import { favoritesControllerKey, type Category, type RecipeCard } from '../../recipes';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryChipRow } from './CategoryChips';
-import type { FeedCategory } from './feedRecords';
 import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { HomeHeader, SearchBarButton } from './HomeHeader';
 import { FeedStylesAhead, HomeSectionBlock, type SectionCardHandlers } from './HomeSections';
@@ -78,7 +76,7 @@ export default function HomeScreen() {
   const reload = useCallback(() => controller.load(), [controller]);
 
   const onCategoryTap = useCallback(
-    (category: FeedCategory) => {
+    (category: Category) => {
       const current = controller.state;
       const selected = current.kind === 'loaded' ? current.selectedCategoryId : null;
       controller.selectCategory(selected === category.id ? null : category.id);

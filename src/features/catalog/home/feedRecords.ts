@@ -4,23 +4,17 @@ import { readList } from '../../../core/net/paging';
 import { Category, PriceOption, RecipeBasics, Tag } from '../../recipes';
 
 // The feed's categories, tags and prices are the catalog's own records, read alike.
-export type FeedCategory = Category;
-export const FeedCategory = Category;
-type FeedTag = Tag;
-const FeedTag = Tag;
-type FeedPriceOption = PriceOption;
-const FeedPriceOption = PriceOption;
 
 export interface FeedRecipe extends RecipeBasics {
   readonly totalTimeMinutes: number;
   readonly startingPrice: string;
   readonly startingPersonsCount: number;
   readonly currency: string;
-  readonly category: FeedCategory;
-  readonly tags: readonly FeedTag[];
+  readonly category: Category;
+  readonly tags: readonly Tag[];
   readonly availabilityStatus: string | null;
   /** Null when the server sent no list at all, as opposed to an empty one. */
-  readonly prices: readonly FeedPriceOption[] | null;
+  readonly prices: readonly PriceOption[] | null;
 }
 
 export const FeedRecipe = {
@@ -31,13 +25,13 @@ export const FeedRecipe = {
       startingPrice: jsonString(json.starting_price, '0'),
       startingPersonsCount: jsonInt(json.starting_persons_count),
       currency: jsonString(json.currency),
-      category: FeedCategory.fromJson(jsonMap(json.category)),
-      tags: readList(json.tags, FeedTag.fromJson),
+      category: Category.fromJson(jsonMap(json.category)),
+      tags: readList(json.tags, Tag.fromJson),
       availabilityStatus: jsonStringOrNull(json.availability_status),
       prices:
         json.prices === null || json.prices === undefined
           ? null
-          : readList(json.prices, FeedPriceOption.fromJson),
+          : readList(json.prices, PriceOption.fromJson),
     };
   },
   toJson(r: FeedRecipe): JsonObject {
@@ -47,10 +41,10 @@ export const FeedRecipe = {
       starting_price: r.startingPrice,
       starting_persons_count: r.startingPersonsCount,
       currency: r.currency,
-      category: FeedCategory.toJson(r.category),
-      tags: r.tags.map(FeedTag.toJson),
+      category: Category.toJson(r.category),
+      tags: r.tags.map(Tag.toJson),
       availability_status: r.availabilityStatus,
-      prices: r.prices === null ? null : r.prices.map(FeedPriceOption.toJson),
+      prices: r.prices === null ? null : r.prices.map(PriceOption.toJson),
     };
   },
 };
@@ -101,7 +95,7 @@ export const HomeSection = {
 
 export interface HomeFeed {
   readonly banners: readonly HomeBanner[];
-  readonly categories: readonly FeedCategory[];
+  readonly categories: readonly Category[];
   readonly sections: readonly HomeSection[];
 }
 
@@ -111,7 +105,7 @@ export const HomeFeed = {
     const data = jsonMap(body.data);
     return {
       banners: readList(data.banners, HomeBanner.fromJson),
-      categories: readList(jsonMap(data.filters).categories, FeedCategory.fromJson),
+      categories: readList(jsonMap(data.filters).categories, Category.fromJson),
       sections: readList(data.sections, HomeSection.fromJson),
     };
   },

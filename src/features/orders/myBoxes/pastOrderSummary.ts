@@ -1,6 +1,5 @@
 import { currentText } from '../../../shell/i18n/localizations';
-import { orderAmount } from '../amounts';
-import { withCurrency } from '../../recipes';
+import { amountValue, withCurrency } from '../../recipes';
 import type { BoxOrder } from './boxOrder';
 
 const FINISHED = new Set(['delivered', 'cancelled', 'failed']);
@@ -35,12 +34,12 @@ export const PastOrderSummary = {
       title: order.orderNumber,
       itemTitles: names.length > 0 ? names : [order.orderNumber],
       // A total that does not read as a finite number (a thousands comma, "NaN") shows 0.
-      total: orderAmount(order.totalAmount),
+      total: amountValue(order.totalAmount),
       currency: order.currency !== '' ? order.currency : currentText('SYP', 'ل.س'),
       image: PAST_ORDER_IMAGE,
       statusLabel: order.orderStatusLabel !== '' ? order.orderStatusLabel : null,
       // A fee that does not read as a number counts as none.
-      freeDelivery: orderAmount(order.deliveryFee) === 0,
+      freeDelivery: amountValue(order.deliveryFee) === 0,
       isFavorite: false,
     };
   },

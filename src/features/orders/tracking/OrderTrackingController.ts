@@ -1,7 +1,7 @@
 import { currentText } from '../../../shell/i18n/localizations';
 import type { ApiResult } from '../../../core/net/ApiResult';
 import { StateHolder } from '../../../core/state/StateHolder';
-import { orderAmount } from '../amounts';
+import { amountValue } from '../../recipes';
 import type { TrackedOrder as Order } from './trackedOrder';
 
 /** The five steps of an order's way to the door. */
@@ -113,7 +113,7 @@ export class OrderSummary {
       String(order.id),
       title,
       // Unreadable or not finite (a thousands comma, "Infinity"): 0.
-      orderAmount(order.totalAmount),
+      amountValue(order.totalAmount),
       order.currency !== '' ? order.currency : defaultCurrency(),
     );
   }
