@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { RecipeCard } from '../features/recipes';
-import { accountScreens } from '../features/account';
 import { lazyScreen, readyScreen } from '../shell/navigation/lazyScreen';
 import SplashView from '../features/splash/SplashScreen';
 import {
@@ -34,10 +33,10 @@ const AcceptPoliciesScreen = lazyScreen(() => import('../features/signin/AcceptP
 const ForgotPasswordScreen = lazyScreen(() => import('../features/signin/ForgotPasswordScreen'));
 const ResetPasswordScreen = lazyScreen(() => import('../features/signin/ResetPasswordScreen'));
 const FavoritesScreen = lazyScreen(() => import('../features/catalog/favorites/FavoritesScreen'));
-const ProfileScreen = lazyScreen(accountScreens.profile);
-const EditProfileScreen = lazyScreen(accountScreens.editProfile);
-const SupportScreen = lazyScreen(accountScreens.support);
-const TermsScreen = lazyScreen(accountScreens.terms);
+const ProfileScreen = lazyScreen(() => import('../features/account/ProfileScreen'));
+const EditProfileScreen = lazyScreen(() => import('../features/account/EditProfileScreen'));
+const SupportScreen = lazyScreen(() => import('../features/account/SupportScreen'));
+const TermsScreen = lazyScreen(() => import('../features/account/TermsScreen'));
 const MyBoxesScreen = lazyScreen(() => import('../features/orders/MyBoxesScreen'));
 const OrderTrackingScreen = lazyScreen(
   () => import('../features/orders/tracking/OrderTrackingScreen'),

@@ -3,9 +3,14 @@
 // a fallback time, so it does not share the link with that picture.
 
 let settle: () => void = () => {};
-let settled = new Promise<void>((resolve) => {
-  settle = resolve;
-});
+let settled: Promise<void>;
+
+function awaitLeadPicture(): void {
+  settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+}
+awaitLeadPicture();
 
 /** Called by the picture when it has loaded or failed. */
 export function leadPictureSettled(): void {
@@ -18,8 +23,4 @@ export function whenLeadPictureSettled(fallbackMs: number): Promise<void> {
 }
 
 /** For tests: forget a settled picture. */
-export function resetLeadPictureForTesting(): void {
-  settled = new Promise<void>((resolve) => {
-    settle = resolve;
-  });
-}
+export const resetLeadPictureForTesting = awaitLeadPicture;
